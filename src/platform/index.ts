@@ -1,0 +1,15 @@
+// The one place screens get the phone's facilities from. The web build wires the web
+// implementations; a Capacitor build swaps these instances for native ones.
+export type * from './types'
+export { pages } from './web/pages'
+export { storage } from './web/storage'
+export { notices } from './web/notices'
+export { http } from './web/http'
+export { device } from './web/device'
+export { runtime } from './web/runtime'
+export { media } from './web/media'
+export { phone } from './web/phone'
+export { clipboard } from './web/clipboard'
+export { statistics } from './web/statistics'
+export { log } from './web/log'
+export * from './lifecycle'

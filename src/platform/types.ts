@@ -1,0 +1,150 @@
+// The facilities the phone gives. Screens use them only through these interfaces; the web build
+// implements them in platform/web, a Capacitor build will implement them in platform/native.
+
+export type Query = Record<string, string>
+
+/** One screen on the stack. `api` is what the screen chose to expose to screens above it. */
+export interface PageEntry {
+  id: number
+  path: string // registry path without leading "/", e.g. "package-detail/detail/detail"
+  query: Query // raw values as they stand in the address; each screen decodes its own keys
+  api: Record<string, (...args: never[]) => unknown>
+}
+
+export interface PageStack {
+  /** Push the screen of `url` ("/path?key=value&…"); resolves once it is shown. */
+  open(url: string): Promise<void>
+  /** Close the current screen and open `url` in its place. */
+  replace(url: string): Promise<void>
+  /** Show the tab screen of `path`, closing every screen above the tabs. */
+  switchTab(path: string): Promise<void>
+  /** Close `delta` screens (default 1). */
+  back(delta?: number): void
+  current(): PageEntry | undefined
+  /** The screen right under the current one, e.g. to hand a picked address down. */
+  below(): PageEntry | undefined
+}
+
+export interface KeyValueStore {
+  get<T = unknown>(key: string): T | undefined
+  set(key: string, value: unknown): void
+  remove(key: string): void
+}
+
+export interface ConfirmOptions {
+  title?: string
+  content: string
+  confirmText?: string
+  cancelText?: string
+  showCancel?: boolean
+}
+
+export interface Notices {
+  /** Short text-only notice; a new one replaces the one shown. Default 1500 ms. */
+  toast(text: string, duration?: number): void
+  success(text: string, duration?: number): void
+  error(text: string, duration?: number): void
+  /** Loading notice that blocks taps until hideLoading. */
+  loading(text?: string): void
+  hideLoading(): void
+  /** Resolves true on confirm, false on cancel. */
+  confirm(options: ConfirmOptions): Promise<boolean>
+  /** Native-style waiting dialog whose title can change while it is open. */
+  waiting(title: string): { setTitle(title: string): void; close(): void }
+}
+
+export interface HttpRequest {
+  url: string
+  method: string
+  data?: unknown
+  headers?: Record<string, string>
+  timeout?: number
+}
+
+export interface HttpResponse {
+  status: number
+  /** Parsed JSON when the body is JSON, otherwise the body text. */
+  data: unknown
+}
+
+/** Rejection value of the transport: no connection, time-out, aborted. */
+export interface TransportError {
+  errMsg: string
+}
+
+export interface UploadRequest {
+  url: string
+  file: Blob
+  fileName: string
+  name: string
+  formData: Record<string, string>
+  timeout?: number
+}
+
+export interface DownloadProgress {
+  /** 1 started, 2 connected, 3 receiving, 4 finished */
+  state: 1 | 2 | 3 | 4
+  received: number
+  total: number
+}
+
+export interface HttpTransport {
+  request(req: HttpRequest): Promise<HttpResponse>
+  upload(req: UploadRequest): Promise<HttpResponse>
+  download(url: string, onProgress?: (p: DownloadProgress) => void): Promise<{ status: number; file?: Blob; filePath?: string }>
+}
+
+export interface DeviceInfo {
+  platform: string // "ios" | "android" | "web" | "devtools"
+  model: string
+  osName: string
+  osVersion: string
+  deviceId: string
+  deviceBrand: string
+  statusBarHeight: number
+}
+
+export interface Device {
+  /** Read synchronously at start-up. */
+  infoSync(): DeviceInfo
+  info(): Promise<DeviceInfo>
+}
+
+export interface Runtime {
+  version(): Promise<{ version: string; versionCode: number }>
+  openUrl(url: string): Promise<void>
+  installPackage(filePath: string): Promise<void>
+  restart(): void
+  onForeground(listener: () => void): () => void
+}
+
+export interface PickedImage {
+  /** Address the picture can be shown from (object URL on the web). */
+  path: string
+  file: Blob
+  size: number
+}
+
+export interface Media {
+  chooseImages(options: { count: number }): Promise<PickedImage[]>
+  compress(file: Blob, options?: { maxSizeMB?: number; maxWidthOrHeight?: number }): Promise<Blob>
+  preview(urls: string[], current?: number): void
+  saveToAlbum(url: string): Promise<void>
+}
+
+export interface Phone {
+  call(number: string): Promise<void>
+}
+
+export interface Clipboard {
+  copy(text: string): Promise<void>
+}
+
+export interface Statistics {
+  report(eventId: string, data: Record<string, string>): void
+}
+
+export interface Log {
+  info(...args: unknown[]): void
+  error(...args: unknown[]): void
+}

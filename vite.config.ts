@@ -1,0 +1,33 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+
+// The stand-in the dev server forwards API and media calls to (npm run dev).
+const standIn = process.env.STAND_IN_URL ?? 'http://127.0.0.1:8080'
+
+export default defineConfig({
+  base: './',
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: {
+    target: 'es2020',
+    rollupOptions: {
+      output: {
+        // One chunk per screen group, so a group's code loads only when one of its screens opens.
+        manualChunks(id) {
+          const m = /\/src\/(package-user|package-group|package-detail)\//.exec(id)
+          return m ? m[1] : undefined
+        },
+      },
+    },
+  },
+  server: {
+    proxy: {
+      '^/pelmora_': standIn,
+      '/media': standIn,
+      '/app-config.json': standIn,
+    },
+  },
+})

@@ -78,6 +78,7 @@ export interface UploadRequest {
   fileName: string
   name: string
   formData: Record<string, string>
+  headers?: Record<string, string>
   timeout?: number
 }
 

@@ -1,0 +1,110 @@
+// The one request function: adds the session token, sends the call and sorts the answer's
+// result code into success, a shown message, or a dropped session.
+import { config } from '@/config'
+import { http, log, notices, pages, storage, type TransportError } from '@/platform'
+import { session } from './session'
+
+export interface RequestOptions {
+  /** Service path beginning with "/"; the API base address is put in front of it. */
+  url: string
+  /** Any letter case; POST when absent. */
+  method?: string
+  data?: unknown
+}
+
+export interface Envelope<T = unknown> {
+  code: string
+  msg?: string
+  data?: T
+}
+
+export const REQUEST_TIMEOUT_MS = 60000
+export const LOGIN_PAGE = '/package-user/user-login/user-login'
+export const LOGIN_GUARD_KEY = 'ifOnlyShow'
+
+const MESSAGE_CODES = new Set(['A00001', 'A00003', 'A00005', 'A00006', 'A00011'])
+
+/** Lets the next "A00004" open the login screen again; called at start-up and after every login. */
+export function resetLoginGuard(): void {
+  storage.set(LOGIN_GUARD_KEY, false)
+}
+
+function normalise(data: unknown): unknown {
+  if (Array.isArray(data)) return JSON.stringify(data)
+  if (typeof data === 'number') return String(data)
+  return data
+}
+
+const shown = (text: unknown) => (typeof text === 'string' && text !== '' ? text : 'Error')
+
+function isEnvelope(body: unknown): body is Envelope {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) && 'code' in body
+}
+
+function asTransportError(err: unknown): TransportError {
+  if (err && typeof err === 'object' && typeof (err as TransportError).errMsg === 'string') return err as TransportError
+  return { errMsg: err instanceof Error ? err.message : String(err) }
+}
+
+function forcedLogin(): void {
+  session.dropToken()
+  if (storage.get(LOGIN_GUARD_KEY)) {
+    log.info('阻止弹窗')
+    return
+  }
+  storage.set(LOGIN_GUARD_KEY, true)
+  pages.replace(LOGIN_PAGE).catch((err: unknown) => log.error('login page', err))
+}
+
+function logRequestError(envelope: Envelope): void {
+  log.error('============== 请求异常 ==============')
+  log.info('异常信息: ', envelope)
+  log.error('============== 请求异常 end ==========')
+}
+
+/** Sorts an answer body into the caller's outcome, showing what the user must see. */
+function settle<T>(body: unknown): Promise<T> {
+  if (!isEnvelope(body)) return Promise.reject(body)
+  const { code } = body
+  if (code === '00000') return Promise.resolve(body.data as T)
+  if (MESSAGE_CODES.has(code as string)) {
+    notices.toast(shown(body.msg))
+    if (code === 'A00005') logRequestError(body)
+    return Promise.reject(body)
+  }
+  if (code === 'A00002') {
+    const items = body.data
+    if (Array.isArray(items) && items.length > 0) items.forEach((item) => notices.toast(shown(item)))
+    else notices.toast(shown(body.msg))
+    return Promise.reject(undefined)
+  }
+  if (code === 'A00004') {
+    forcedLogin()
+    return Promise.reject(undefined)
+  }
+  if (code === 'A00008') {
+    session.dropToken()
+    return Promise.reject(undefined)
+  }
+  return Promise.reject(body)
+}
+
+/** Resolves with the envelope's `data`; rejects otherwise (any message has already been shown). Never throws. */
+export async function request<T = unknown>(options: RequestOptions): Promise<T> {
+  let body: unknown
+  try {
+    const response = await http.request({
+      url: config.apiBaseUrl + options.url,
+      method: (options.method || 'POST').toUpperCase(),
+      data: normalise(options.data),
+      headers: { Authorization: session.token() },
+      timeout: REQUEST_TIMEOUT_MS,
+    })
+    body = response.data
+  } catch (err) {
+    const error = asTransportError(err)
+    log.error('err', error.errMsg)
+    throw error
+  }
+  return settle<T>(body)
+}

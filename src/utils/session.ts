@@ -1,0 +1,50 @@
+// Typed access to the session keys. The key-value store stays the one copy: nothing is cached here.
+import { storage } from '@/platform'
+
+export const TOKEN_KEY = 'token'
+export const SHOP_USER_KEY = 'shopUser'
+export const USER_ID_KEY = 'userId'
+
+/** The logged-in shop user, stored whole as the backend returned it. */
+export interface ShopUser {
+  userId: number | string
+  /** The shop's id, sent as `shopId` when confirming and submitting orders. */
+  tenantId?: number | string
+  shopName?: string
+  avatar?: string
+  /** 1 = the shop's super administrator. */
+  isAdmin?: number
+}
+
+export const session = {
+  /** The stored token as text; empty when logged out. */
+  token(): string {
+    const token = storage.get<unknown>(TOKEN_KEY)
+    return typeof token === 'string' || typeof token === 'number' ? String(token) : ''
+  },
+  setToken(token: string): void {
+    storage.set(TOKEN_KEY, token)
+  },
+  /** Forced logout: only the token goes, the user's record stays until the next login. */
+  dropToken(): void {
+    storage.remove(TOKEN_KEY)
+  },
+  shopUser(): ShopUser | undefined {
+    const user = storage.get<unknown>(SHOP_USER_KEY)
+    return user && typeof user === 'object' && !Array.isArray(user) ? (user as ShopUser) : undefined
+  },
+  /** Stores the record and remembers its user id, which outlives every logout. */
+  setShopUser(user: ShopUser): void {
+    storage.set(SHOP_USER_KEY, user)
+    storage.set(USER_ID_KEY, user.userId)
+  },
+  userId(): number | string | undefined {
+    const id = storage.get<unknown>(USER_ID_KEY)
+    return typeof id === 'string' || typeof id === 'number' ? id : undefined
+  },
+  /** User logout and account deletion: token and record go, the last user id stays. */
+  logout(): void {
+    storage.remove(TOKEN_KEY)
+    storage.remove(SHOP_USER_KEY)
+  },
+}

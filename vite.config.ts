@@ -16,6 +16,8 @@ export default defineConfig({
     rollupOptions: {
       output: {
         // One chunk per screen group, so a group's code loads only when one of its screens opens.
+        // Only the group's own modules go there: shared code (Vue, Vant) must not be pulled in with them.
+        onlyExplicitManualChunks: true,
         manualChunks(id) {
           const m = /\/src\/(package-user|package-group|package-detail)\//.exec(id)
           return m ? m[1] : undefined

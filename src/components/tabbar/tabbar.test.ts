@@ -1,0 +1,42 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { pages } from '@/platform'
+import Tabbar from './tabbar.vue'
+
+describe('tabbar', () => {
+  it.each(['/pages/index/index', '/pages/data/data', '/pages/cart/cart', '/pages/my/my'])(
+    'highlights only the entry of %s with its selected icon',
+    (currentPath) => {
+      const bar = mount(Tabbar, { props: { currentPath } })
+      const items = bar.findAll('.tabbar-item')
+      expect(items.map((i) => i.text())).toEqual(['首页', '统计', '购物车', '我的'])
+      const active = bar.findAll('.tabbar-item--active')
+      expect(active).toHaveLength(1)
+      const icon = active[0].find('img').attributes('src')
+      expect(icon).toMatch(/^static\/tabBar\/\w+-on\.png$/)
+      expect(bar.findAll('img').filter((img) => img.attributes('src')!.endsWith('-on.png'))).toHaveLength(1)
+      expect(items.findIndex((i) => i.classes('tabbar-item--active'))).toBe(
+        ['/pages/index/index', '/pages/data/data', '/pages/cart/cart', '/pages/my/my'].indexOf(currentPath),
+      )
+    },
+  )
+
+  it('switches to the tapped tab, also when it is the one shown', async () => {
+    const switchTab = vi.spyOn(pages, 'switchTab').mockResolvedValue()
+    const bar = mount(Tabbar, { props: { currentPath: '/pages/cart/cart' } })
+    const items = bar.findAll('.tabbar-item')
+    await items[2].trigger('click')
+    await items[3].trigger('click')
+    expect(switchTab.mock.calls).toEqual([['/pages/cart/cart'], ['/pages/my/my']])
+  })
+
+  it.each([
+    [true, true],
+    ['true', true],
+    [false, false],
+    ['false', false],
+  ])('ifPlaceholder %s lays a spacer: %s', (ifPlaceholder, spacer) => {
+    const bar = mount(Tabbar, { props: { currentPath: '/pages/my/my', ifPlaceholder } })
+    expect(bar.find('.tabbar-spacer').exists()).toBe(spacer)
+  })
+})

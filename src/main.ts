@@ -1,0 +1,37 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { applyConfig } from './config'
+import { startApp } from './app'
+import { log, pages } from './platform'
+import './styles/index.css'
+
+const CONFIG_WAIT_MS = 3000
+const START_WAIT_MS = 1500
+
+/** app-config.json beside index.html points one build at any backend; without it the defaults stay. */
+async function loadConfig() {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), CONFIG_WAIT_MS)
+  try {
+    const answer = await fetch(new URL('app-config.json', document.baseURI), {
+      signal: controller.signal,
+      cache: 'no-cache',
+    })
+    if (!answer.ok) throw new Error(`HTTP ${answer.status}`)
+    applyConfig(await answer.json())
+  } catch (err) {
+    log.info('app-config.json not used, keeping the built-in settings:', err instanceof Error ? err.message : err)
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+async function main() {
+  await loadConfig()
+  // The device profile is ready before the first screen, unless the system takes too long.
+  await Promise.race([startApp(), new Promise((resolve) => setTimeout(resolve, START_WAIT_MS))])
+  pages.start()
+  createApp(App).mount('#app')
+}
+
+void main()

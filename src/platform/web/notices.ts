@@ -1,0 +1,58 @@
+// Notices on Vant: one toast at a time (a new one replaces the one shown), a loading toast that
+// blocks taps, confirm dialogs, and a waiting dialog whose title can change.
+import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
+import 'vant/es/style/base.css'
+import 'vant/es/badge/index.css'
+import 'vant/es/icon/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
+import type { ConfirmOptions, Notices } from '../types'
+
+// hideLoading must not close an error toast that replaced the loading one in the meantime.
+let loadingShown = false
+
+function shown<T>(show: () => T, loading = false): T {
+  loadingShown = loading
+  return show()
+}
+
+export const notices: Notices = {
+  toast: (text, duration = 1500) => void shown(() => showToast({ message: text, duration })),
+  success: (text, duration = 1500) => void shown(() => showSuccessToast({ message: text, duration })),
+  error: (text, duration = 1500) => void shown(() => showFailToast({ message: text, duration })),
+  loading: (text = '加载中') =>
+    void shown(() => showLoadingToast({ message: text, forbidClick: true, duration: 0 }), true),
+  hideLoading() {
+    if (!loadingShown) return
+    loadingShown = false
+    closeToast()
+  },
+
+  async confirm(options: ConfirmOptions) {
+    const { showDialog } = await import('./dialog')
+    try {
+      await showDialog({
+        title: options.title,
+        message: options.content,
+        confirmButtonText: options.confirmText || '确定',
+        cancelButtonText: options.cancelText || '取消',
+        showCancelButton: options.showCancel ?? true,
+      })
+      return true
+    } catch {
+      return false
+    }
+  },
+
+  waiting(title) {
+    const toast = shown(() => showLoadingToast({ message: title, forbidClick: true, duration: 0 }), true)
+    return {
+      setTitle: (next) => void (toast.message = next),
+      close() {
+        if (loadingShown) notices.hideLoading()
+      },
+    }
+  },
+}

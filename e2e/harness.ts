@@ -1,0 +1,78 @@
+// End-to-end harness: a fresh stand-in serving the built client, and a phone-sized Chromium.
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { demoSession, devSmsCode, startStandInProcess } from '../scripts/stand-in.mjs'
+
+export { DEMO } from '../scripts/stand-in.mjs'
+
+export const chromiumPath = (): string => process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
+export const hasChromium = (): boolean => existsSync(chromiumPath())
+
+export interface StandIn {
+  baseUrl: string
+  dataDir: string
+  stop(): Promise<void>
+}
+
+/** A stand-in on a free port with an empty data folder of its own (seeded on start). */
+export async function startStandIn(): Promise<StandIn> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'e2e-stand-in-'))
+  const proc = await startStandInProcess({ dataDir, env: { DEV_OUTBOX: '1', LOG_LEVEL: 'error' } })
+  return {
+    baseUrl: proc.baseUrl,
+    dataDir,
+    async stop() {
+      await proc.stop()
+      rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+}
+
+export interface Phone {
+  browser: Browser
+  context: BrowserContext
+  page: Page
+  close(): Promise<void>
+}
+
+export async function launchPhone(): Promise<Phone> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  })
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  const page = await context.newPage()
+  return { browser, context, page, close: () => browser.close() }
+}
+
+/**
+ * Signs the demo account in without the login screen, the way the client would (enciphered password), and
+ * leaves the session in the page's storage (JSON values, as the client keeps them). Navigate to the app afterwards.
+ */
+export async function loginAs(page: Page, baseUrl: string): Promise<{ token: string; shopUser: Record<string, unknown> }> {
+  const session = await demoSession(baseUrl)
+  // A same-origin page that is not the app, so the storage is written before the app first reads it.
+  await page.goto(`${baseUrl}/app-config.json`)
+  await page.evaluate(
+    (entries) => entries.forEach(([key, value]) => localStorage.setItem(key, JSON.stringify(value))),
+    [
+      ['token', session.token],
+      ['shopUser', session.shopUser],
+      ['userId', session.userId],
+      ['ifOnlyShow', false],
+    ] as [string, unknown][],
+  )
+  return session
+}
+
+/** The last SMS code the stand-in sent to a mobile (its development outbox). */
+export const smsCode = (baseUrl: string, mobile: string): Promise<string> => devSmsCode(baseUrl, mobile)

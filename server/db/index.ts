@@ -1,0 +1,76 @@
+// Opens the stand-in's SQLite database, brings its schema up to date and fills a new one with demo data.
+import BetterSqlite3, { type Database } from 'better-sqlite3'
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+
+export interface SeedContext {
+  /** Seed time, ms since the epoch. */
+  now: number
+  dataDir: string
+}
+
+export type Seed = (db: Database, ctx: SeedContext) => void
+
+const here = fileURLToPath(new URL('.', import.meta.url))
+const migrationsDir = join(here, 'migrations')
+const seedDir = join(here, 'seed')
+
+const byName = (dir: string, pattern: RegExp) =>
+  readdirSync(dir)
+    .filter((f) => pattern.test(f))
+    .sort()
+
+/** Applies the migrations not yet recorded, each in its own transaction; returns whether the database was new. */
+export function migrate(db: Database): boolean {
+  const isNew = !db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'schema_migration'").get()
+  db.exec('CREATE TABLE IF NOT EXISTS schema_migration (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)')
+  const applied = new Set((db.prepare('SELECT name FROM schema_migration').all() as { name: string }[]).map((r) => r.name))
+  for (const file of byName(migrationsDir, /^\d+-.+\.sql$/)) {
+    if (applied.has(file)) continue
+    const sql = readFileSync(join(migrationsDir, file), 'utf8')
+    try {
+      db.transaction(() => {
+        db.exec(sql)
+        db.prepare("INSERT INTO schema_migration (name, applied_at) VALUES (?, datetime('now'))").run(file)
+      })()
+    } catch (err) {
+      throw new Error(`migration ${file} failed: ${(err as Error).message}`, { cause: err })
+    }
+  }
+  return isNew
+}
+
+/** Runs every seed file in name order, all in one transaction. */
+export async function runSeeds(db: Database, ctx: SeedContext): Promise<void> {
+  const seeds: [string, Seed][] = []
+  for (const file of byName(seedDir, /^\d+-.+\.ts$/).filter((f) => !f.endsWith('.test.ts'))) {
+    const mod = (await import(pathToFileURL(join(seedDir, file)).href)) as { default?: unknown }
+    if (typeof mod.default !== 'function') throw new Error(`seed ${file} has no default export function`)
+    seeds.push([file, mod.default as Seed])
+  }
+  db.transaction(() => {
+    for (const [file, seed] of seeds) {
+      try {
+        seed(db, ctx)
+      } catch (err) {
+        throw new Error(`seed ${file} failed: ${(err as Error).message}`, { cause: err })
+      }
+    }
+  })()
+}
+
+export async function openDatabase(dataDir: string, now: number = Date.now()): Promise<Database> {
+  mkdirSync(dataDir, { recursive: true })
+  const db = new BetterSqlite3(join(dataDir, 'stand-in.sqlite'))
+  try {
+    db.pragma('journal_mode = WAL')
+    db.pragma('foreign_keys = ON')
+    db.pragma('busy_timeout = 5000')
+    if (migrate(db)) await runSeeds(db, { now, dataDir })
+  } catch (err) {
+    db.close()
+    throw err
+  }
+  return db
+}

@@ -1,0 +1,151 @@
+// Home lists under load: the group panel with 1000 campaigns and the daily list with 50 categories × 10
+// suppliers × 20 products, in headless Chromium at 375×812 with 4× CPU throttling. Measures the time
+// from the list answer to the first drawn rows, and the main-thread time of one countdown tick.
+import { constants, publicEncrypt } from 'node:crypto'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { chromium } from 'playwright-core'
+import { buildClient, startStandInProcess } from '../../scripts/stand-in.mjs'
+import { report } from '../stats.mjs'
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const pad = (n) => String(n).padStart(2, '0')
+const text = (ms) => {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+function campaigns(n) {
+  const now = Date.now()
+  return Array.from({ length: n }, (_, i) => ({
+    purchaseGroupId: i + 1,
+    spuId: (i % 35) + 1,
+    groupName: `【团购】测试商品 ${i + 1} 号 整箱批发`,
+    status: i % 10 === 9 ? 2 : i % 4 === 0 ? 0 : 1,
+    startTime: text(now + (i % 4 === 0 ? 3_600_000 : -3_600_000)),
+    endTime: text(now + 3_600_000 * (2 + (i % 50))),
+    spuImgUrl: `/products/p${pad((i % 35) + 1)}.jpg`,
+    tagProduct: i % 3 ? '' : '热卖',
+    labelText: i % 2 ? '爆款' : '',
+    labelStyle: (i % 4) + 1,
+    sellingPoint: '产地直采 品质保障',
+    currentPrice: 1990 + i,
+    priceText: '满100件享最低价',
+    tagService: '正品保障,次日达',
+    enableTagService: 1,
+    groupProgress: i % 100,
+    groupNumberCount: i,
+    unitText: '箱',
+    isVisibleOnEnd: 1,
+  }))
+}
+
+function catalogue() {
+  return Array.from({ length: 50 }, (_, c) => ({
+    categoryLangList: [{ name: `分类${c + 1}` }],
+    supplierList: Array.from({ length: 10 }, (_, s) => ({
+      id: c * 10 + s + 1,
+      supplierName: `供应商 ${c + 1}-${s + 1}`,
+      supplierLogo: `/suppliers/s${(s % 11) + 1}.png`,
+      spuList: Array.from({ length: 20 }, (_, p) => ({
+        spuId: c * 1000 + s * 20 + p + 1,
+        spuName: `测试商品 ${c + 1}-${s + 1}-${p + 1}`,
+        mainImgUrl: `/products/p${pad((p % 35) + 1)}.jpg`,
+        sellingPointZh: '门店热销',
+        priceText: p % 3 ? '' : '整箱更优惠',
+        skuList: [p % 2 ? { tieredPriceType: 0, priceFee: 1290 } : { tieredPriceType: 1, tieredPrices: [{ purchasePrice: 1000 }, { purchasePrice: 900 }, { purchasePrice: 800 }] }],
+      })),
+    })),
+  }))
+}
+
+// In the page: when the list answer ends, when the first rows are drawn, and how long each 1000 ms tick takes.
+function instrument() {
+  window.__ticks = []
+  const realSetInterval = window.setInterval
+  window.setInterval = (fn, ms, ...args) =>
+    realSetInterval(
+      () => {
+        if (ms !== 1000) return fn(...args)
+        const t0 = performance.now()
+        fn(...args)
+        // the tick's own work plus the row updates Vue flushes right after it
+        queueMicrotask(() => Promise.resolve().then(() => window.__ticks.push(performance.now() - t0)))
+      },
+      ms,
+    )
+  const observer = new MutationObserver(() => {
+    if (window.__rowsAt === undefined && document.querySelector(window.__rowSelector ?? '[data-test=campaign-row]')) {
+      requestAnimationFrame(() => (window.__rowsAt = performance.now()))
+    }
+  })
+  observer.observe(document, { childList: true, subtree: true })
+}
+
+
+async function token(baseUrl) {
+  const config = await (await fetch(`${baseUrl}/app-config.json`)).json()
+  const passWord = publicEncrypt({ key: config.passwordPublicKey, padding: constants.RSA_PKCS1_OAEP_PADDING, oaepHash: 'sha256' }, Buffer.from('Orvanta@2026')).toString('base64')
+  const res = await fetch(`${baseUrl}/pelmora_auth/ua/admin_login_wx`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userName: 'orvanta', passWord, captchaVerification: '', sysType: 1, mobile: '', validCode: '' }),
+  })
+  return (await res.json()).data.accessToken
+}
+
+export default async function homeLists() {
+  console.log('building the client…')
+  await buildClient({ quiet: true })
+  const dataDir = mkdtempSync(join(tmpdir(), 'bench-stand-in-'))
+  const standIn = await startStandInProcess({ dataDir, env: { LOG_LEVEL: 'error' } })
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', headless: true, args: ['--disable-gpu', '--no-first-run'] })
+  const auth = await token(standIn.baseUrl)
+  const groupBody = JSON.stringify({ code: '00000', msg: 'success', data: { total: 1000, list: campaigns(1000) } })
+  const dailyBody = JSON.stringify({ code: '00000', msg: 'success', data: catalogue() })
+  const group = []
+  const ticks = []
+  const daily = []
+  try {
+    for (let i = 0; i < RUNS + 1; i++) {
+      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+      await context.addInitScript((t) => {
+        localStorage.setItem('token', JSON.stringify(t))
+        localStorage.setItem('ifOnlyShow', 'false')
+      }, auth)
+      await context.route('**/pelmora_group/m/purchase_group/page*', (route) => route.fulfill({ contentType: 'application/json', body: groupBody }))
+      await context.route('**/pelmora_search/mp/search/index_supplier_spu_list*', (route) => route.fulfill({ contentType: 'application/json', body: dailyBody }))
+      const page = await context.newPage()
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      await page.addInitScript(instrument)
+      await page.goto(`${standIn.baseUrl}/`)
+      await page.waitForFunction(() => window.__rowsAt !== undefined, null, { timeout: 60_000 })
+      const g = await page.evaluate((part) => window.__rowsAt - (performance.getEntriesByType('resource').filter((r) => r.name.includes(part)).pop()?.responseEnd ?? NaN), 'purchase_group/page')
+      await page.waitForFunction(() => window.__ticks.length >= 4, null, { timeout: 30_000 })
+      const t = await page.evaluate(() => window.__ticks.slice(1))
+      // the daily tab
+      await page.evaluate(() => {
+        window.__rowsAt = undefined
+        window.__rowSelector = '[data-test=daily-product]'
+      })
+      await page.locator('[data-test=top-tab]').filter({ hasText: '日常采购' }).tap()
+      await page.waitForFunction(() => window.__rowsAt !== undefined, null, { timeout: 60_000 })
+      const d = await page.evaluate((part) => window.__rowsAt - (performance.getEntriesByType('resource').filter((r) => r.name.includes(part)).pop()?.responseEnd ?? NaN), 'index_supplier_spu_list')
+      if (i > 0) {
+        group.push(g)
+        ticks.push(...t)
+        daily.push(d)
+      }
+      await context.close()
+    }
+  } finally {
+    await browser.close()
+    await standIn.stop()
+    rmSync(dataDir, { recursive: true, force: true })
+  }
+  report('group panel, 1000 campaigns: answer → first rows drawn', group, 'ms', 300)
+  report('countdown tick, 1000 rows', ticks, 'ms', 4)
+  report('daily list, 50×10×20 products: answer → first rows drawn', daily, 'ms', 300)
+}

@@ -1,0 +1,77 @@
+import type { Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { hasChromium, launchPhone, loginAs, startStandIn, type Phone, type StandIn } from './harness'
+
+const visible = (page: Page, selector: string) => page.locator(`.page-view:visible ${selector}`)
+const hash = (page: Page) => decodeURIComponent(new URL(page.url()).hash)
+
+describe.skipIf(!hasChromium())('home screen', () => {
+  let standIn: StandIn
+  let phone: Phone
+  beforeAll(async () => {
+    standIn = await startStandIn()
+  })
+  afterAll(() => standIn?.stop())
+  beforeEach(async () => {
+    phone = await launchPhone()
+    await loginAs(phone.page, standIn.baseUrl)
+    await phone.page.goto(`${standIn.baseUrl}/`)
+    await visible(phone.page, '[data-test=campaign-row]').first().waitFor()
+  })
+  afterEach(() => phone?.close())
+
+  it('shows the backend tabs, running and ended campaigns, and a ticking countdown', async () => {
+    const { page } = phone
+    expect(await visible(page, '[data-test=top-tab]').allTextContents()).toEqual(['团购专区', '日常采购', '采购需求'])
+    expect(await visible(page, '[data-test=section-now] [data-test=campaign-row]').count()).toBeGreaterThan(3)
+    expect(await visible(page, '[data-test=section-old] [data-test=campaign-row]').count()).toBeGreaterThan(1)
+    expect(await visible(page, '[data-test=section-now]').textContent()).toContain('即将开团')
+    const countdown = visible(page, '[data-test=countdown]').first()
+    const first = await countdown.textContent()
+    expect(first).toMatch(/^(\d{2}天)?\d{2}:\d{2}:\d{2}$/)
+    await expect.poll(() => countdown.textContent(), { timeout: 3000 }).not.toBe(first)
+  })
+
+  it('searches campaigns by supplier', async () => {
+    const { page } = phone
+    await visible(page, '[data-test=field-select]').tap()
+    await visible(page, '.search__drop li').filter({ hasText: '供应商' }).tap()
+    const input = visible(page, '.search__input')
+    expect(await input.getAttribute('placeholder')).toBe('请输入Orvanta平台供应商名称')
+    const request = page.waitForRequest((r) => r.url().includes('/pelmora_group/m/purchase_group/page'))
+    await input.fill('冷链乳品')
+    await input.press('Enter')
+    const query = new URL((await request).url()).searchParams
+    expect([query.get('supplierName'), query.get('groupName')]).toEqual(['冷链乳品', ''])
+    await expect.poll(() => visible(page, '[data-test=campaign-row]').allTextContents()).toEqual([
+      expect.stringMatching(/牛奶/),
+      expect.stringMatching(/牛奶/),
+    ])
+  })
+
+  it('opens a campaign with its product and campaign ids', async () => {
+    const { page } = phone
+    await visible(page, '[data-test=section-now] [data-test=campaign-row]').first().tap()
+    await expect.poll(() => hash(page)).toMatch(/^#\/package-group\/group-detail\?spuId=\d+&purchaseGroupId=\d+$/)
+  })
+
+  it('daily tab: the anchor tap brings its section under the bars, and 购买 opens the product', async () => {
+    const { page } = phone
+    await visible(page, '[data-test=top-tab]').filter({ hasText: '日常采购' }).tap()
+    await visible(page, '[data-test=daily-product]').first().waitFor()
+    await page.waitForTimeout(1200)
+    await visible(page, '.daily__anchor').filter({ hasText: '乳品冷饮' }).tap()
+    await page.waitForTimeout(1500)
+    const [title, bar] = await Promise.all([
+      visible(page, '#nav3').boundingBox(),
+      visible(page, '[data-test=anchor-bar]').boundingBox(),
+    ])
+    expect(Math.abs(title!.y - (bar!.y + bar!.height))).toBeLessThan(4)
+    expect(await visible(page, '.daily__anchor.on').textContent()).toBe('乳品冷饮')
+    await visible(page, '.daily__anchor').filter({ hasText: '粮油调味' }).tap()
+    await page.waitForTimeout(1500)
+    expect(await page.locator('.page-view:visible').evaluate((el) => el.scrollTop)).toBe(0)
+    await visible(page, '.daily__buy').first().tap()
+    await expect.poll(() => hash(page)).toMatch(/^#\/package-detail\/detail\/detail\?spuId=\d+$/)
+  })
+})

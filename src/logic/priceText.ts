@@ -1,0 +1,29 @@
+// Price text of a product summary in the daily list, from its first SKU.
+
+export interface PricedSku {
+  tieredPriceType?: number
+  priceFee?: number
+  tieredPrices?: { purchasePrice: number }[] | null
+}
+
+/** The amounts (fen) the price text shows: one price, a single tier, or a range of the first and last of two or three tiers. */
+export function priceAmounts(sku: PricedSku | undefined): number[] {
+  if (!sku) return []
+  if (!sku.tieredPriceType) return typeof sku.priceFee === 'number' ? [sku.priceFee] : []
+  const tiers = sku.tieredPrices ?? []
+  switch (tiers.length) {
+    case 1:
+      return [tiers[0].purchasePrice]
+    case 2:
+      return [tiers[0].purchasePrice, tiers[1].purchasePrice]
+    case 3:
+      return [tiers[0].purchasePrice, tiers[2].purchasePrice]
+    default:
+      return []
+  }
+}
+
+/** The amounts written with `yuan` (e.g. handlerPrice) and joined by "~"; empty when there are none. */
+export function priceText(sku: PricedSku | undefined, yuan: (fen: number) => string): string {
+  return priceAmounts(sku).map(yuan).join('~')
+}

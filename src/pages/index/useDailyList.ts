@@ -1,0 +1,159 @@
+// The daily procurement list held by the home screen: one request for every category → supplier →
+// product, the category anchors and the scroll tracking that highlights them.
+import { nextTick, reactive, ref, shallowRef } from 'vue'
+import { homeApi } from '@/api/homeApi'
+import { anchorAt, anchorScrollTarget, ANCHOR_LINE } from '@/logic/anchors'
+import type { Anchor, DailyCategory, DailySection } from './types'
+
+export const DEFAULT_ANCHOR_BAR_H = 44
+const MEASURE_DELAY_MS = 1000
+const SCROLL_MS = 300
+const SETTLE_MS = 800
+
+/** What the list needs from the drawn screen. */
+export interface DailyMeasure {
+  /** Top of an element by id, relative to the page's top (scroll offset included); undefined when not drawn. */
+  topOf(id: string): number | undefined
+  anchorBarHeight(): number | undefined
+  /** Resolves once section `k` and everything above it are drawn. */
+  ensureDrawn(k: number): Promise<void>
+}
+
+export interface DailyHost {
+  sh: () => number
+  setSolid: (solid: boolean) => void
+  setTabChange: (busy: boolean) => void
+  scrollTo: (top: number, ms: number) => void
+}
+
+export function buildSections(categories: readonly DailyCategory[] | null | undefined) {
+  const list: DailySection[] = []
+  const anchorList: Anchor[] = []
+  ;(categories ?? []).forEach((c, k) => {
+    const name = c.categoryLangList?.[0]?.name ?? ''
+    list.push({ id: `nav${k}`, name: `${name}供应链专区`, alist: c.supplierList ?? [] })
+    anchorList.push({ id: `#nav${k}`, name })
+  })
+  return { list, anchorList }
+}
+
+export function useDailyList(host: DailyHost) {
+  const pageQuery = reactive({ spuName: '', supplierName: '' })
+  const list = shallowRef<DailySection[]>([])
+  const anchorList = shallowRef<Anchor[]>([])
+  let distanceArr: number[] = []
+  const currentTab = ref(-1)
+  const navTabH = ref<number | undefined>(undefined)
+  const showLoading = ref(true)
+  let measure: DailyMeasure | undefined
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  let loadSeq = 0
+
+  function later(fn: () => void, ms: number) {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      fn()
+    }, ms)
+    timers.add(t)
+  }
+
+  function measureSections() {
+    if (!measure) return
+    const tops: number[] = []
+    for (const s of list.value) {
+      const top = measure.topOf(s.id)
+      if (top === undefined) break
+      tops.push(top)
+    }
+    distanceArr = tops
+  }
+
+  async function getListData() {
+    const seq = ++loadSeq
+    try {
+      const data = await homeApi.page<DailyCategory[]>({ ...pageQuery })
+      if (seq !== loadSeq) return
+      const built = buildSections(data)
+      anchorList.value = built.anchorList
+      list.value = built.list
+      distanceArr = []
+      await nextTick()
+      later(measureSections, MEASURE_DELAY_MS)
+      showLoading.value = false
+    } catch {
+      /* the previous sections stay; before the first answer the overlay stays */
+    }
+  }
+
+  /** `currentItem` is the selector's label, "供应商" or "商品名称". */
+  function requestList(key: string, currentItem: string) {
+    const bySupplier = currentItem === '供应商'
+    pageQuery.supplierName = bySupplier ? key : ''
+    pageQuery.spuName = bySupplier ? '' : key
+    void getListData()
+  }
+
+  function clearList() {
+    pageQuery.spuName = ''
+    pageQuery.supplierName = ''
+    void getListData()
+  }
+
+  /** Choosing the daily tab: first anchor, no search terms, a fresh list, then the anchor bar measured. */
+  function enter() {
+    currentTab.value = 0
+    pageQuery.spuName = ''
+    pageQuery.supplierName = ''
+    void getListData()
+    later(() => (navTabH.value = measure?.anchorBarHeight() || DEFAULT_ANCHOR_BAR_H), MEASURE_DELAY_MS)
+  }
+
+  async function tapAnchor(k: number) {
+    host.setTabChange(true)
+    await nextTick()
+    currentTab.value = k
+    host.setSolid(k !== 0)
+    await measure?.ensureDrawn(k)
+    const top = measure?.topOf(list.value[k]?.id ?? '') ?? 0
+    host.scrollTo(anchorScrollTarget(k, top, navTabH.value ?? DEFAULT_ANCHOR_BAR_H, host.sh()), SCROLL_MS)
+    later(() => host.setTabChange(false), SCROLL_MS + SETTLE_MS)
+  }
+
+  function track(y: number) {
+    if (y < ANCHOR_LINE) return
+    void nextTick(() => {
+      const k = anchorAt(distanceArr, y)
+      if (k !== undefined) currentTab.value = k
+    })
+  }
+
+  function reachBottom() {
+    currentTab.value = anchorList.value.length - 1
+  }
+
+  return reactive({
+    pageQuery,
+    list,
+    anchorList,
+    currentTab,
+    navTabH,
+    showLoading,
+    getListData,
+    requestList,
+    clearList,
+    enter,
+    tapAnchor,
+    track,
+    reachBottom,
+    measureSections,
+    attach(m: DailyMeasure | undefined) {
+      measure = m
+    },
+    dispose() {
+      for (const t of timers) clearTimeout(t)
+      timers.clear()
+    },
+    /** Offsets in use by the highlight (for tests). */
+    offsets: () => distanceArr,
+  })
+}

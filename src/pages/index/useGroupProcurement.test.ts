@@ -1,0 +1,130 @@
+import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { groupApi } from '@/api/groupApi'
+import { homeApi } from '@/api/homeApi'
+import { notices, pages } from '@/platform'
+import { useGroupProcurement } from './useGroupProcurement'
+
+vi.mock('@/app', () => ({ app: { resourcesUrl: 'https://m.example.cn', resourcesLineUrl: 'https://m.example.cn/miniprogram' } }))
+vi.mock('@/config', () => ({ config: { resourcesUrl: 'https://m.example.cn' } }))
+vi.mock('@/platform', () => ({ pages: { open: vi.fn(() => Promise.resolve()) }, notices: { toast: vi.fn() } }))
+vi.mock('@/api/groupApi', () => ({ groupApi: { getTimestamp: vi.fn(), page: vi.fn(), getAllOrder: vi.fn(), getSupplierProInfo: vi.fn() } }))
+vi.mock('@/api/homeApi', () => ({ homeApi: { swiperListInterface: vi.fn(), getCategoryList: vi.fn() } }))
+
+const T0 = new Date(2026, 4, 1, 10, 0, 0).getTime()
+const at = (ms: number) => {
+  const d = new Date(ms)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+const campaign = (id: number, status: number, extra = {}) => ({
+  purchaseGroupId: id,
+  spuId: id * 10,
+  groupName: `团${id}`,
+  status,
+  startTime: at(T0 - 60_000),
+  endTime: at(T0 + 3_600_000),
+  spuImgUrl: '/products/a.jpg,/products/b.jpg',
+  labelStyle: 2,
+  ...extra,
+})
+
+function mountPanel() {
+  let g!: ReturnType<typeof useGroupProcurement>
+  const wrapper = mount(defineComponent({ setup: () => ((g = useGroupProcurement()), () => h('div')) }))
+  return { g, wrapper }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.setSystemTime(T0)
+  vi.mocked(groupApi.getTimestamp).mockResolvedValue(T0 + 120_000)
+  vi.mocked(groupApi.page).mockResolvedValue({
+    total: 4,
+    list: [campaign(1, 0, { startTime: at(T0 + 600_000) }), campaign(2, 2, { isVisibleOnEnd: 0 }), campaign(3, 1), campaign(4, 2)],
+  })
+  vi.mocked(groupApi.getAllOrder).mockResolvedValue({ list: [{ createTime: at(T0 - 90 * 60_000), shopName: '好邻居便利店', totalStock: 5, unitText: '箱' }] })
+  vi.mocked(homeApi.swiperListInterface).mockResolvedValue({ list: [{ image: '/banners/g.jpg', recommendId: 33 }] })
+  vi.mocked(homeApi.getCategoryList).mockResolvedValue([{ name: '酒水', categoryId: 2 }])
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.clearAllMocks()
+})
+
+it('loads carousel, categories, sections and ticker through a fresh server time', async () => {
+  const { g, wrapper } = mountPanel()
+  await g.init()
+  await vi.advanceTimersByTimeAsync(0)
+  expect(g.swiperList[0].image).toBe('https://m.example.cn/banners/g.jpg')
+  expect(g.categroyList.map((c) => c.name)).toEqual(['全部', '酒水'])
+  expect(g.classPage.now.map((r) => r.purchaseGroupId)).toEqual([3, 1])
+  expect(g.classPage.old.map((r) => r.purchaseGroupId)).toEqual([2, 4])
+  expect(g.classPage.now[0]).toMatchObject({ imgPro: 'https://m.example.cn/products/a.jpg', labelClass: 'label-black' })
+  // the server is 2 minutes ahead: 58 minutes left, not 60
+  expect(g.classPage.now[0].timeCon).toEqual({ days: 0, hours: 0, minutes: 58, seconds: 0 })
+  expect(g.textVal.startsWith('2小时前\u00a0好邻****\u00a0购买5箱')).toBe(true)
+  expect(g.isShow).toBe(true)
+  expect(g.loading).toBe(false)
+  wrapper.unmount()
+})
+
+it('sends the search terms of the chosen field and keeps the carousel', async () => {
+  const { g, wrapper } = mountPanel()
+  await g.init()
+  g.onSearch('清泉山', 'supplier')
+  await vi.advanceTimersByTimeAsync(0)
+  expect(vi.mocked(groupApi.page).mock.lastCall?.[0]).toMatchObject({ groupName: '', supplierName: '清泉山', orderBy: 2, pageSize: 10000, pageNum: 1, firstCategoryId: '' })
+  g.onSearch('啤酒', 'product')
+  await vi.advanceTimersByTimeAsync(0)
+  expect(vi.mocked(groupApi.page).mock.lastCall?.[0]).toMatchObject({ groupName: '啤酒', supplierName: '' })
+  expect(homeApi.swiperListInterface).toHaveBeenCalledTimes(1)
+  wrapper.unmount()
+})
+
+it('keeps the previous list when the server time fails', async () => {
+  const { g, wrapper } = mountPanel()
+  await g.init()
+  vi.mocked(groupApi.getTimestamp).mockRejectedValueOnce(new Error('offline'))
+  vi.mocked(groupApi.page).mockClear()
+  await g.init()
+  expect(groupApi.page).not.toHaveBeenCalled()
+  expect(g.classPage.now).toHaveLength(2)
+  expect(g.loading).toBe(false)
+  wrapper.unmount()
+})
+
+it('opens a row, or refuses an ended one closed to outsiders', async () => {
+  const { g, wrapper } = mountPanel()
+  await g.init()
+  g.detailShowFn(g.classPage.now[0])
+  expect(pages.open).toHaveBeenCalledWith('/package-group/group-detail?spuId=30&purchaseGroupId=3')
+  g.detailShowFn(g.classPage.old[0])
+  expect(notices.toast).toHaveBeenCalledWith('当前团购仅支持参团人员查看')
+  expect(pages.open).toHaveBeenCalledTimes(1)
+  g.openSwiper(0)
+  expect(pages.open).toHaveBeenLastCalledWith('/package-group/group-detail?purchaseGroupId=33')
+  wrapper.unmount()
+})
+
+it('stops every countdown on des and when the panel goes away', async () => {
+  const { g, wrapper } = mountPanel()
+  await g.init()
+  expect(vi.getTimerCount()).toBe(1)
+  g.des()
+  expect(vi.getTimerCount()).toBe(0)
+  await g.init()
+  expect(vi.getTimerCount()).toBe(1)
+  wrapper.unmount()
+  expect(vi.getTimerCount()).toBe(0)
+})
+
+it('an empty answer empties both sections without timers', async () => {
+  vi.mocked(groupApi.page).mockResolvedValue({ total: 0, list: [] })
+  const { g, wrapper } = mountPanel()
+  await g.init()
+  expect(g.classPage).toEqual({ now: [], old: [] })
+  expect(vi.getTimerCount()).toBe(0)
+  wrapper.unmount()
+})

@@ -1,0 +1,176 @@
+// The group procurement panel: carousel, ticker of recent purchases, categories and the campaign
+// sections with their countdowns, all reloaded through a fresh server time.
+import { reactive, ref, shallowRef, onBeforeUnmount } from 'vue'
+import { app } from '@/app'
+import { groupApi } from '@/api/groupApi'
+import { homeApi } from '@/api/homeApi'
+import { notices, pages } from '@/platform'
+import { isClosedToOutsiders, labelClass, splitSections } from '@/logic/campaignStatus'
+import { tickerText, type RecentPurchase } from '@/logic/ticker'
+import { handleImgUrl } from '@/utils/public-methods'
+import { useCampaignClock } from './useCampaignClock'
+import { useSearchField, type SearchField } from './useSearchField'
+import type { CampaignRecord, CampaignView, CategoryRecord, Recommendation } from './types'
+
+export const GROUP_DETAIL = '/package-group/group-detail'
+
+/** First picture and label look of a record, kept beside it for the row. */
+export function decorate(row: CampaignView): CampaignView {
+  const first = (row.spuImgUrl ?? '').split(',').find((p) => p !== '')
+  row.imgPro = first ? (handleImgUrl([first])[0] ?? '') : ''
+  row.labelClass = labelClass(row.labelStyle)
+  return row
+}
+
+export function useGroupProcurement(deviceNow: () => number = Date.now) {
+  const search = useSearchField({ product: '请输入Orvanta平台商品名称', supplier: '请输入Orvanta平台供应商名称' })
+  const swiperList = shallowRef<Recommendation[]>([])
+  const swiperParams = { pageNum: 1, pageSize: 100, recommendType: 2 }
+  const pageQuery = reactive({ pageSize: 10000, pageNum: 1, groupName: '', orderBy: 2, supplierName: '', firstCategoryId: '' as string | number })
+  const pageVO = shallowRef<{ total: number; list: CampaignView[] }>({ total: 0, list: [] })
+  const classPage = shallowRef<{ now: CampaignView[]; old: CampaignView[] }>({ now: [], old: [] })
+  const categroyList = shallowRef<CategoryRecord[]>([])
+  const textVal = ref('')
+  const isShow = ref(false)
+  const loading = ref(false)
+  let cha = 0
+  let alive = true
+
+  // without a way to tell what is on screen every row is kept up to date
+  const clock = useCampaignClock({ now: deviceNow, refresh: decorate, hiddenUntilSeen: typeof IntersectionObserver !== 'undefined' })
+
+  async function getSwiper() {
+    try {
+      const data = await homeApi.swiperListInterface<{ list?: Recommendation[] }>(swiperParams)
+      const list = data?.list ?? []
+      if (list.length) swiperList.value = list.map((r) => ({ ...r, image: app.resourcesUrl + r.image }))
+    } catch {
+      /* the previous carousel stays */
+    }
+  }
+
+  async function getAllOrder() {
+    try {
+      const data = await groupApi.getAllOrder<{ list?: RecentPurchase[] }>({ pageSize: 30, pageNum: 1 })
+      textVal.value = tickerText(data?.list, deviceNow())
+      isShow.value = textVal.value !== ''
+    } catch {
+      /* the ticker keeps its text */
+    }
+  }
+
+  async function getPage() {
+    try {
+      const data = await groupApi.page<{ total?: number; list?: CampaignRecord[] }>({ ...pageQuery })
+      if (!alive) return
+      clock.stop()
+      const list = (data?.list ?? []).map((r) => decorate(reactive({ ...r, imgPro: '', labelClass: '', timeCon: null }) as CampaignView))
+      if (list.length) {
+        pageVO.value = { total: data?.total ?? list.length, list }
+        clock.start(list, cha)
+        classPage.value = splitSections(list)
+        void getAllOrder()
+      } else {
+        pageVO.value = { total: 0, list: [] }
+        classPage.value = { now: [], old: [] }
+      }
+    } catch {
+      /* the previous list and its countdowns stay */
+    } finally {
+      loading.value = false
+    }
+  }
+
+  async function getCategoryListFn() {
+    try {
+      const data = await homeApi.getCategoryList<CategoryRecord[]>({ ...pageQuery })
+      categroyList.value = data?.length ? [{ name: '全部', categoryId: '' }, ...data] : []
+    } catch {
+      /* keep the bar */
+    }
+  }
+
+  async function getTimestampFn() {
+    loading.value = true
+    try {
+      const serverNow = await groupApi.getTimestamp<number>()
+      cha = Number(serverNow) - deviceNow()
+      if (!Number.isFinite(cha)) cha = 0
+    } catch {
+      loading.value = false
+      return
+    }
+    if (!alive) return
+    void getCategoryListFn()
+    await getPage()
+  }
+
+  /** Carousel, then everything else through a fresh server time. */
+  async function init() {
+    void getSwiper()
+    await getTimestampFn()
+  }
+
+  /** Stops every countdown (the home screen is hidden). */
+  function des() {
+    clock.stop()
+  }
+
+  function chooseCategory(categoryId: number | string) {
+    pageQuery.firstCategoryId = categoryId
+    void init()
+  }
+
+  function onSearch(key: string, field: SearchField) {
+    pageQuery.groupName = field === 'product' ? key : ''
+    pageQuery.supplierName = field === 'supplier' ? key : ''
+    void getTimestampFn()
+  }
+
+  function onClear() {
+    pageQuery.groupName = ''
+    pageQuery.supplierName = ''
+    void getTimestampFn()
+  }
+
+  function openSwiper(i: number) {
+    const r = swiperList.value[i]
+    if (r) void pages.open(`${GROUP_DETAIL}?purchaseGroupId=${r.recommendId}`)
+  }
+
+  function detailShowFn(row: CampaignView) {
+    if (isClosedToOutsiders(row)) {
+      notices.toast('当前团购仅支持参团人员查看')
+      return
+    }
+    void pages.open(`${GROUP_DETAIL}?spuId=${row.spuId}&purchaseGroupId=${row.purchaseGroupId}`)
+  }
+
+  onBeforeUnmount(() => {
+    alive = false
+    clock.stop()
+  })
+
+  void getCategoryListFn()
+
+  return reactive({
+    search,
+    swiperList,
+    pageQuery,
+    pageVO,
+    classPage,
+    categroyList,
+    textVal,
+    isShow,
+    loading,
+    init,
+    des,
+    chooseCategory,
+    onSearch,
+    onClear,
+    openSwiper,
+    detailShowFn,
+    setRowVisible: clock.setVisible,
+    clock,
+  })
+}

@@ -1,0 +1,50 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { demoToken, makeTestApp, type TestStandIn } from '../testApp.ts'
+import type { AreaRecord } from '../domain/areas.ts'
+
+let s: TestStandIn
+let areas: AreaRecord[]
+
+beforeAll(async () => {
+  s = await makeTestApp()
+  const res = await s.app.inject({
+    method: 'GET',
+    url: '/pelmora_order/mp/area/list_area_of_enable',
+    headers: { authorization: await demoToken(s.app) },
+  })
+  areas = res.json().data
+})
+afterAll(() => s.close())
+
+const byName = (name: string, parentId?: number) => areas.filter((a) => a.areaName === name && (parentId === undefined || a.parentId === parentId))
+
+describe('getAreas', () => {
+  it('is a flat list of area records', () => {
+    expect(areas.length).toBeGreaterThan(3000)
+    for (const a of areas) expect(Object.keys(a).sort()).toEqual(['areaId', 'areaName', 'parentId'])
+    expect(new Set(areas.map((a) => a.areaId)).size).toBe(areas.length)
+  })
+
+  it.each([
+    ['上海市', '上海市', '徐汇区'],
+    ['北京市', '北京市', '朝阳区'],
+    ['广东省', '深圳市', '南山区'],
+    ['浙江省', '杭州市', '西湖区'],
+  ])('holds the path %s → %s → %s', (province, city, district) => {
+    const [p] = byName(province, 0)
+    const [c] = byName(city, p.areaId)
+    const [d] = byName(district, c.areaId)
+    expect(d).toBeDefined()
+  })
+
+  it('gives every city a province and every district a city', () => {
+    const ids = new Map(areas.map((a) => [a.areaId, a]))
+    const levels = areas.map((a) => {
+      let level = 1
+      for (let up = ids.get(a.parentId); up; up = ids.get(up.parentId)) level++
+      return level
+    })
+    expect(new Set(levels)).toEqual(new Set([1, 2, 3]))
+    expect(areas.filter((a) => a.parentId !== 0 && !ids.has(a.parentId))).toEqual([])
+  })
+})

@@ -1,0 +1,76 @@
+// The address editor's form and its checks before saving, in the order the user meets them.
+
+export interface AddressForm {
+  addrId: number
+  consignee: string
+  mobile: string
+  province: string
+  provinceId: number | null
+  city: string
+  cityId: number | null
+  area: string
+  areaId: number | null
+  addr: string
+  postCode: string
+  isDefault: 0 | 1
+}
+
+export const emptyAddressForm = (): AddressForm => ({
+  addrId: 0,
+  consignee: '',
+  mobile: '',
+  province: '',
+  provinceId: null,
+  city: '',
+  cityId: null,
+  area: '',
+  areaId: null,
+  addr: '',
+  postCode: '',
+  isDefault: 0,
+})
+
+export const ADDR_MAX = 50
+export const CONSIGNEE_MAX = 20
+
+const phonePattern = /^[1][0-9]{10}$/
+
+/** The first problem of the form as the message the user sees, or null when it may be saved. */
+export function addressFormProblem(form: AddressForm): string | null {
+  if (!form.province || !form.city || !form.area || !form.provinceId || !form.cityId || !form.areaId) return '请您选择完整地区信息'
+  const addr = (form.addr ?? '').trim()
+  if (addr.length < 5 || addr.length > ADDR_MAX) return '请输入字数在5-50之间的详细地址'
+  const consignee = (form.consignee ?? '').trim()
+  if (consignee.length < 2 || consignee.length > CONSIGNEE_MAX) return '收件人姓名需在2到20个字符之间'
+  if (!form.mobile) return '请输入手机号'
+  if (!phonePattern.test(form.mobile)) return '手机号格式有误'
+  return null
+}
+
+export interface AreaNode {
+  areaId: number
+  areaName: string
+}
+
+/** A picked path fills the form's area fields only when it reaches the district. */
+export function withAreaPath(form: AddressForm, path: readonly AreaNode[]): AddressForm {
+  if (path.length < 3) return form
+  const [p, c, a] = path
+  return { ...form, province: p.areaName, provinceId: p.areaId, city: c.areaName, cityId: c.areaId, area: a.areaName, areaId: a.areaId }
+}
+
+/** The body of saveAddress/updateAddress: the form's fields, the postal code "" when none. */
+export const saveBody = (form: AddressForm) => ({
+  addrId: form.addrId,
+  addr: form.addr,
+  area: form.area,
+  areaId: form.areaId,
+  city: form.city,
+  cityId: form.cityId,
+  mobile: form.mobile,
+  postCode: form.postCode ?? '',
+  province: form.province,
+  provinceId: form.provinceId,
+  consignee: form.consignee,
+  isDefault: form.isDefault,
+})

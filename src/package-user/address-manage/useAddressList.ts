@@ -1,0 +1,80 @@
+// The shop's address list: default first, make default, delete, open the editor, pick for an order.
+import { reactive, ref } from 'vue'
+import { addressApi } from '@/api/addressApi'
+import { notices, onPageShow, pages } from '@/platform'
+import type { AddressForm } from '@/logic/addressForm'
+
+export type AddressRecord = AddressForm
+
+/** The order confirmation hands out `chooseAddress(addr)`; under any other screen a tap picks nothing. */
+export const PICKING_SCREEN = 'package-group/group-commit'
+const EDITOR = '/package-user/add-address/add-address'
+
+export const fullAddress = (a: Pick<AddressRecord, 'province' | 'city' | 'area' | 'addr'>) => `${a.province}${a.city}${a.area}${a.addr}`
+
+export function useAddressList() {
+  const list = ref<AddressRecord[]>([])
+  const loaded = ref(false)
+  const delShow = ref(false)
+  const delId = ref<number | null>(null)
+
+  async function load() {
+    try {
+      list.value = await addressApi.getAddress<AddressRecord[]>()
+    } catch {
+      // the previous list stays
+    } finally {
+      loaded.value = true
+    }
+  }
+
+  function choose(addr: AddressRecord) {
+    const below = pages.below()
+    if (below?.path !== PICKING_SCREEN) return
+    ;(below.api.chooseAddress as ((a: AddressRecord) => unknown) | undefined)?.(addr)
+    pages.back()
+  }
+
+  async function setDefault(addr: AddressRecord) {
+    try {
+      await addressApi.setDefault({ addrId: addr.addrId })
+    } catch {
+      return
+    }
+    notices.toast('操作成功')
+    await load()
+  }
+
+  function askDelete(addr: AddressRecord) {
+    delId.value = addr.addrId
+    delShow.value = true
+  }
+
+  function cancelDelete() {
+    delShow.value = false
+    delId.value = null
+  }
+
+  /** Resolves whether the dialog may close: a refused deletion keeps it open. */
+  async function confirmDelete(): Promise<boolean> {
+    const id = Number(delId.value)
+    if (!id) return false
+    try {
+      await addressApi.delAdd(id)
+    } catch {
+      return false
+    }
+    notices.toast('操作成功')
+    delShow.value = false
+    delId.value = null
+    await load()
+    return true
+  }
+
+  const edit = (addr: AddressRecord) => pages.open(`${EDITOR}?addrId=${addr.addrId}`)
+  const add = () => pages.open(`${EDITOR}?addrId=0`)
+
+  onPageShow(load)
+
+  return reactive({ list, loaded, delShow, choose, setDefault, askDelete, cancelDelete, confirmDelete, edit, add })
+}

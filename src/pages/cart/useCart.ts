@@ -1,0 +1,231 @@
+// The purchase cart screen: lines by supplier, selection, quantities stored at once, deletion, settlement.
+import { computed, reactive, ref } from 'vue'
+import { cartApi } from '@/api/cartApi'
+import { notices, onPageHide, onPageShow, onPageUnload, pages, storage } from '@/platform'
+import { debounce } from '@/utils/debounce'
+import { handleImgUrl } from '@/utils/public-methods'
+import {
+  allLines,
+  cartTotals,
+  choseMemory,
+  everyChecked,
+  firstPicture,
+  groupBySupplier,
+  minQuantity,
+  parseChoseMemory,
+  restoreChecks,
+  selectedIds,
+  type CartItem,
+  type CartLine,
+  type SupplierGroup,
+} from '@/logic/cart'
+import { checkTypedQuantity } from '@/logic/quantityDialog'
+
+export const CART_CHOSE_KEY = 'cartChose'
+
+type DeleteTarget = { kind: 'one'; shopCartId: number } | { kind: 'selected' }
+
+function toLine(item: CartItem): CartLine {
+  const pic = firstPicture(item.pic)
+  return { ...item, check: false, imgPro: pic ? handleImgUrl([pic])[0] : '' }
+}
+
+export function useCart() {
+  const tableData = ref<SupplierGroup[]>([])
+  const checkAll = ref(false)
+  const ifManage = ref(false)
+  const showLoading = ref(true)
+  const loaded = ref(false)
+  const delShow = ref(false)
+  const delTarget = ref<DeleteTarget | null>(null)
+  const deleting = ref(false)
+  const intShow = ref(false)
+  const prodNum = ref('')
+  const dialogLine = ref<CartLine | null>(null)
+
+  // What the service holds for each line, and the newest quantity request per line: an older answer
+  // arriving after a newer tap must not pull the shown quantity back.
+  const storedQuantity = new Map<number, number>()
+  const latestRequest = new Map<number, number>()
+  let requestSeq = 0
+
+  const lines = computed(() => allLines(tableData.value))
+  const totals = computed(() => cartTotals(lines.value))
+  const hasLines = computed(() => lines.value.length > 0)
+  const isEmpty = computed(() => loaded.value && !showLoading.value && !hasLines.value)
+
+  async function load(withMemory: boolean) {
+    showLoading.value = true
+    try {
+      let fresh = (await cartApi.list<CartItem[]>()).map(toLine)
+      if (withMemory) fresh = restoreChecks(fresh, parseChoseMemory(storage.get(CART_CHOSE_KEY)))
+      storedQuantity.clear()
+      for (const line of fresh) storedQuantity.set(line.shopCartId, line.purchaseStock)
+      tableData.value = groupBySupplier(fresh)
+      checkAll.value = false
+    } catch {
+      // the request client has told the user; the lines shown stay
+    } finally {
+      showLoading.value = false
+      loaded.value = true
+    }
+  }
+
+  const linesWithId = (id: number) => lines.value.filter((l) => l.shopCartId === id)
+  const syncCheckAll = () => (checkAll.value = everyChecked(lines.value))
+
+  function toggleLine(line: CartLine, value: boolean) {
+    line.check = value
+    syncCheckAll()
+  }
+
+  function toggleGroup(group: SupplierGroup, value: boolean) {
+    for (const line of group.lines) line.check = value
+    syncCheckAll()
+  }
+
+  function toggleAll(value: boolean) {
+    checkAll.value = value
+    for (const line of lines.value) line.check = value
+  }
+
+  const groupChecked = (group: SupplierGroup) => everyChecked(group.lines)
+
+  async function changeQuantity(line: CartLine, quantity: number) {
+    const id = line.shopCartId
+    const seq = ++requestSeq
+    latestRequest.set(id, seq)
+    for (const l of linesWithId(id)) l.purchaseStock = quantity
+    try {
+      const answer = await cartApi.updateCart<Pick<CartItem, 'purchaseStock' | 'purchasePrice'>>({ shopCartId: id, purchaseStock: quantity })
+      storedQuantity.set(id, answer.purchaseStock)
+      if (latestRequest.get(id) !== seq) return
+      for (const l of linesWithId(id)) {
+        l.purchaseStock = answer.purchaseStock
+        l.purchasePrice = answer.purchasePrice
+      }
+    } catch {
+      // refused: show again what the service kept, so the line and the totals never claim a quantity it does not hold
+      if (latestRequest.get(id) !== seq) return
+      const kept = storedQuantity.get(id)
+      if (kept !== undefined) for (const l of linesWithId(id)) l.purchaseStock = kept
+    }
+  }
+
+  function openQuantity(line: CartLine) {
+    dialogLine.value = line
+    prodNum.value = String(line.purchaseStock)
+    intShow.value = true
+  }
+
+  function closeQuantity() {
+    intShow.value = false
+    dialogLine.value = null
+  }
+
+  function confirmQuantity() {
+    const line = dialogLine.value
+    if (!line) return
+    const outcome = checkTypedQuantity(prodNum.value, minQuantity(line), line.supplierStock)
+    if (outcome.kind === 'stay') return notices.toast(outcome.message)
+    closeQuantity()
+    if (outcome.message) notices.toast(outcome.message)
+    void changeQuantity(line, outcome.quantity)
+  }
+
+  function askDeleteOne(line: CartLine) {
+    delTarget.value = { kind: 'one', shopCartId: line.shopCartId }
+    delShow.value = true
+  }
+
+  function askDeleteSelected() {
+    if (selectedIds(tableData.value).length === 0) return notices.toast('请选择要删除的商品')
+    delTarget.value = { kind: 'selected' }
+    delShow.value = true
+  }
+
+  function closeDelete() {
+    delShow.value = false
+    delTarget.value = null
+  }
+
+  async function confirmDelete() {
+    const target = delTarget.value
+    if (!target || deleting.value) return
+    const ids = target.kind === 'one' ? [target.shopCartId] : selectedIds(tableData.value)
+    if (ids.length === 0) return notices.toast('请选择要删除的商品')
+    deleting.value = true
+    try {
+      await cartApi.deleteById({ shopCartIds: ids })
+    } catch {
+      return // the confirmation stays open, the lines stay
+    } finally {
+      deleting.value = false
+    }
+    notices.success('删除成功')
+    closeDelete()
+    storage.set(CART_CHOSE_KEY, JSON.stringify(choseMemory(lines.value)))
+    await load(true)
+  }
+
+  const settle = debounce(async () => {
+    const ids = selectedIds(tableData.value)
+    if (ids.length === 0) return notices.toast('请选择要结算的商品')
+    try {
+      const answer = await cartApi.goPay<{ settleMethodInfo: string }>({ shopCartIds: ids })
+      const params = { ids: ids.join(','), settleMethod: answer.settleMethodInfo, type: 3 }
+      await pages.open(`/package-group/group-commit?params=${encodeURIComponent(JSON.stringify(params))}`)
+    } catch {
+      // the request client has told the user; the cart stays as it is
+    }
+  }, 500)
+
+  const openDetail = (line: CartLine) => pages.open(`/package-detail/detail/detail?spuId=${line.spuId}`)
+  const toggleManage = () => (ifManage.value = !ifManage.value)
+
+  onPageShow(async () => {
+    // the lines are read afresh, so dialogs about the old ones go away
+    closeDelete()
+    closeQuantity()
+    checkAll.value = false
+    ifManage.value = false
+    tableData.value = []
+    loaded.value = false
+    await load(false)
+  })
+  onPageHide(() => settle.cancel())
+  onPageUnload(() => {
+    settle.cancel()
+    storage.remove(CART_CHOSE_KEY)
+  })
+
+  return reactive({
+    tableData,
+    checkAll,
+    ifManage,
+    showLoading,
+    isEmpty,
+    hasLines,
+    totals,
+    delShow,
+    intShow,
+    prodNum,
+    dialogLine,
+    groupChecked,
+    toggleLine,
+    toggleGroup,
+    toggleAll,
+    toggleManage,
+    changeQuantity,
+    openQuantity,
+    closeQuantity,
+    confirmQuantity,
+    askDeleteOne,
+    askDeleteSelected,
+    closeDelete,
+    confirmDelete,
+    settle,
+    openDetail,
+    minQuantity,
+  })
+}

@@ -1,0 +1,151 @@
+// The login screen: two ways in (account + password, mobile + SMS code), the agreement, the code countdown.
+import { computed, reactive, ref } from 'vue'
+import { notices, onPageUnload, pages, storage } from '@/platform'
+import { userApi } from '@/api/userApi'
+import { encrypt } from '@/utils/encrypt'
+import { session, type ShopUser } from '@/utils/session'
+import { validUsername } from '@/utils/validate'
+import { CODE_WAIT_SECONDS, cleanField, codeButtonText, codeLoginProblem, codeRequestProblem, passwordLoginProblem } from '@/logic/login'
+
+export const HOME_PATH = '/pages/index/index'
+export const PROTOCOL_PATH = '/package-user/protocol-clause/protocol-clause'
+
+type Field = 'userName' | 'passWord' | 'mobile' | 'validCode'
+const LIMITS: Record<Field, [digitsOnly: boolean, max?: number]> = {
+  userName: [false, 16],
+  passWord: [false],
+  mobile: [true, 11],
+  validCode: [false],
+}
+
+interface LoginAnswer {
+  accessToken?: string
+}
+
+export function useLogin() {
+  const loginInfo = reactive({ userName: '', passWord: '', captchaVerification: '', sysType: 1, mobile: '', validCode: '' })
+  const usernameErrTips = ref(false)
+  const passwordErrTips = ref(false)
+  const isPassword = ref(true)
+  const protocolVal = ref(false)
+  const tab = ref<1 | 2>(1)
+  const second = ref(0)
+  const busy = ref(false)
+  let timer: ReturnType<typeof setInterval> | undefined
+
+  const codeText = computed(() => codeButtonText(second.value))
+
+  function setField(field: Field, value: string) {
+    const [digitsOnly, max] = LIMITS[field]
+    loginInfo[field] = cleanField(value, digitsOnly, max)
+  }
+
+  const checkUsername = () => (usernameErrTips.value = !validUsername(loginInfo.userName))
+  const checkPassword = () => (passwordErrTips.value = loginInfo.passWord === '')
+
+  function stopCountdown() {
+    if (timer !== undefined) clearInterval(timer)
+    timer = undefined
+    second.value = 0
+  }
+
+  function startCountdown() {
+    stopCountdown()
+    second.value = CODE_WAIT_SECONDS
+    timer = setInterval(() => {
+      second.value -= 1
+      if (second.value <= 0) stopCountdown()
+    }, 1000)
+  }
+
+  async function requestCode() {
+    const problem = codeRequestProblem(loginInfo.mobile)
+    if (problem) return notices.toast(problem)
+    if (second.value > 0 || busy.value) return
+    busy.value = true
+    notices.loading('请稍后')
+    try {
+      await userApi.loginCode({ mobile: loginInfo.mobile })
+      startCountdown()
+      notices.hideLoading()
+      notices.success('发送成功')
+    } catch {
+      notices.hideLoading()
+    } finally {
+      busy.value = false
+    }
+  }
+
+  /** Loads the shop user for the new token, stores the session and lands on the home tab. */
+  async function finishLogin(answer: LoginAnswer | null | undefined) {
+    if (!answer?.accessToken) return
+    session.setToken(answer.accessToken)
+    const user = await userApi.shopUserInfo<ShopUser>()
+    session.setShopUser(user ?? ({ userId: '' } as ShopUser))
+    storage.set('ifOnlyShow', false)
+    await pages.switchTab(HOME_PATH)
+  }
+
+  async function run(send: () => Promise<LoginAnswer | null | undefined>) {
+    if (busy.value) return
+    busy.value = true
+    try {
+      await finishLogin(await send())
+    } catch {
+      // the request client has shown why; the fields stay as typed
+    } finally {
+      busy.value = false
+    }
+  }
+
+  async function passwordLogin() {
+    checkUsername()
+    checkPassword()
+    const problem = passwordLoginProblem(loginInfo, protocolVal.value)
+    if (problem) return notices.toast(problem)
+    await run(async () => {
+      let passWord: string
+      try {
+        passWord = await encrypt(loginInfo.passWord)
+      } catch {
+        notices.toast('密码加密失败，请稍后重试')
+        return null
+      }
+      return userApi.login<LoginAnswer>({ ...loginInfo, passWord })
+    })
+  }
+
+  async function codeLogin() {
+    const problem = codeLoginProblem(loginInfo, protocolVal.value)
+    if (problem) return notices.toast(problem)
+    await run(() => userApi.loginValidCode<LoginAnswer>({ mobile: loginInfo.mobile, validCode: loginInfo.validCode, sysType: loginInfo.sysType }))
+  }
+
+  const submit = () => (tab.value === 1 ? passwordLogin() : codeLogin())
+  const openProtocol = (type: 1 | 2) => pages.open(`${PROTOCOL_PATH}?type=${type}`)
+
+  onPageUnload(stopCountdown)
+
+  return reactive({
+    loginInfo,
+    usernameErrTips,
+    passwordErrTips,
+    isPassword,
+    protocolVal,
+    tab,
+    second,
+    busy,
+    codeText,
+    setField,
+    checkUsername,
+    checkPassword,
+    toggleProtocol: () => (protocolVal.value = !protocolVal.value),
+    togglePassword: () => (isPassword.value = !isPassword.value),
+    setTab: (value: 1 | 2) => (tab.value = value),
+    requestCode,
+    passwordLogin,
+    codeLogin,
+    submit,
+    openProtocol,
+  })
+}

@@ -1,0 +1,96 @@
+// The statistics tab: completed orders with what each saved, the totals, and the group-purchase count
+// handed to the home screen under "groupNum".
+import { computed, reactive, ref } from 'vue'
+import { onPageLoad, onPageShow, onPullDownRefresh, onPageUnload, pages, storage, usePage } from '@/platform'
+import { app } from '@/app'
+import { statisticsApi } from '@/api/statisticsApi'
+import { handlerPrice } from '@/utils/public-methods'
+import { monthButtonText, monthLineText, ordersDoneText, orderSavingText, savedTotalText, type SavingsTotals } from '@/logic/statistics'
+
+export interface SavedItem {
+  skuId?: number
+  pic?: string
+  spuName?: string
+}
+
+export interface SavedOrder {
+  purchaseOrderId: number
+  createTime?: string
+  saveAmount?: number
+  purchaseOrderItems?: SavedItem[] | null
+}
+
+export const HOME_PATH = '/pages/index/index'
+const REFRESH_SPINNER_MS = 1000
+
+export function useData() {
+  const page = usePage()
+  const pageQuery = { pageNum: 1, pageSize: 99999 }
+  const listData = ref<SavedOrder[]>([])
+  const extend = ref<SavingsTotals>({})
+  const groupNums = ref(0)
+  const show = ref(true)
+  let spinner: ReturnType<typeof setTimeout> | undefined
+
+  async function loadSavings() {
+    try {
+      const answer = await statisticsApi.dataSee<{ list?: SavedOrder[] | null; extend?: SavingsTotals | null }>(pageQuery)
+      listData.value = Array.isArray(answer?.list) ? answer.list : []
+      extend.value = answer?.extend ?? {}
+      show.value = false
+    } catch {
+      // before the first answer the overlay stays; after it the content stays
+    }
+  }
+
+  async function loadGroupNum() {
+    try {
+      const count = await statisticsApi.getGroupNum<number>(1)
+      groupNums.value = Number(count) || 0
+      storage.set('groupNum', count)
+    } catch {
+      // "groupNum" keeps what it held
+    }
+  }
+
+  function loadAll() {
+    loadSavings()
+    loadGroupNum()
+  }
+
+  onPageLoad(loadAll)
+  onPageShow(loadAll)
+  onPullDownRefresh(() => {
+    loadAll()
+    clearTimeout(spinner)
+    spinner = setTimeout(() => page.stopPullDownRefresh(), REFRESH_SPINNER_MS)
+  })
+  onPageUnload(() => clearTimeout(spinner))
+
+  // one line per item of each order, each with its order's time and saving
+  const lines = computed(() =>
+    listData.value.map((order) => ({
+      order,
+      saving: orderSavingText(order.saveAmount, handlerPrice),
+      items: Array.isArray(order.purchaseOrderItems) ? order.purchaseOrderItems : [],
+    })),
+  )
+
+  return reactive({
+    show,
+    listData,
+    extend,
+    groupNums,
+    lines,
+    headerText: computed(() => ordersDoneText(listData.value.length)),
+    totalText: computed(() => savedTotalText(extend.value, handlerPrice)),
+    monthText: computed(() => monthLineText(extend.value, handlerPrice)),
+    buttonText: computed(() => monthButtonText(extend.value)),
+    pictures: {
+      header: `${app.resourcesLineUrl}/dataView/dataSeeBg.png`,
+      saving: `${app.resourcesLineUrl}/dataView/dataHuo.png`,
+      empty: `${app.resourcesLineUrl}/dataView/noData.png`,
+    },
+    goHome: () => pages.switchTab(HOME_PATH),
+  })
+}

@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { DEMO, hasChromium, launchPhone, loginAs, smsCode, startStandIn, type Phone, type StandIn } from './harness'
+import { describe, expect, it } from 'vitest'
+import { DEMO, hasChromium, loginAs, smsCode, hashPath, phoneSuite } from './harness'
 
-const hashPath = (page: Page) => new URL(page.url()).hash.replace(/^#/, '').split('?')[0]
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first()
 const toast = (page: Page) => page.locator('.van-toast:visible').last()
 const loginForm = (page: Page) => page.getByPlaceholder('请输入账号/手机号').filter({ visible: true })
@@ -19,20 +18,11 @@ async function typePassword(page: Page, password: string) {
 }
 
 describe.skipIf(!hasChromium())('account', () => {
-  let standIn: StandIn
-  let phone: Phone
-  beforeAll(async () => {
-    standIn = await startStandIn()
-  })
-  afterAll(() => standIn?.stop())
-  beforeEach(async () => {
-    phone = await launchPhone()
-  })
-  afterEach(() => phone?.close())
+  const suite = phoneSuite({ signedIn: false })
 
   it('signs in with the password, lands on home, and going back does not return to the login', async () => {
-    const { page } = phone
-    await openLogin(page, standIn.baseUrl)
+    const { page } = suite.phone
+    await openLogin(page, suite.standIn.baseUrl)
     await typePassword(page, DEMO.password)
     await visible(page, '登录').tap()
     await expect.poll(() => hashPath(page)).toBe('/pages/index/index')
@@ -44,21 +34,21 @@ describe.skipIf(!hasChromium())('account', () => {
   })
 
   it('signs in with the SMS code from the outbox while the code button counts down', async () => {
-    const { page } = phone
-    await openLogin(page, standIn.baseUrl)
+    const { page } = suite.phone
+    await openLogin(page, suite.standIn.baseUrl)
     await visible(page, '验证码登录').tap()
     await page.getByPlaceholder('请输入手机号').fill(DEMO.mobile)
     await visible(page, '获取验证码').tap()
     await expect.poll(() => page.locator('.code.counting').textContent()).toMatch(/^[0-6]\ds$/)
-    await page.getByPlaceholder('请输入验证码').fill(await smsCode(standIn.baseUrl, DEMO.mobile))
+    await page.getByPlaceholder('请输入验证码').fill(await smsCode(suite.standIn.baseUrl, DEMO.mobile))
     await page.locator('.agree .tick:visible').tap()
     await visible(page, '登录').tap()
     await expect.poll(() => hashPath(page)).toBe('/pages/index/index')
   })
 
   it('a wrong password sent from the keyboard shows the stand-in’s message and keeps the fields', async () => {
-    const { page } = phone
-    await openLogin(page, standIn.baseUrl)
+    const { page } = suite.phone
+    await openLogin(page, suite.standIn.baseUrl)
     await typePassword(page, 'not-the-password')
     // the keyboard's confirm key logs in like the button
     await page.getByPlaceholder('请输入密码').press('Enter')
@@ -69,13 +59,16 @@ describe.skipIf(!hasChromium())('account', () => {
   })
 
   it('after logout a request that needs a session lands on the login screen', async () => {
-    const { page } = phone
-    await loginAs(page, standIn.baseUrl)
-    await page.goto(`${standIn.baseUrl}/#/package-user/system-setting/system-setting`)
+    const { page } = suite.phone
+    await loginAs(page, suite.standIn.baseUrl)
+    await page.goto(`${suite.standIn.baseUrl}/#/package-user/system-setting/system-setting`)
     await expect.poll(() => page.locator('.van-cell__value:visible').first().textContent()).toBe('138****8000')
     await visible(page, '退出登录').tap()
     await loginForm(page).waitFor()
-    expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('shopUser')])).toEqual([null, null])
+    expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('shopUser')])).toEqual([
+      null,
+      null,
+    ])
     // back down to the home tab without a session: its requests are turned away and the login replaces it
     await page.goBack()
     await visible(page, '系统设置').waitFor({ timeout: 5000 })
@@ -85,9 +78,9 @@ describe.skipIf(!hasChromium())('account', () => {
   })
 
   it('deletes a footprint record after the confirm dialog', async () => {
-    const { page } = phone
-    await loginAs(page, standIn.baseUrl)
-    await page.goto(`${standIn.baseUrl}/#/package-user/my-footprint/my-footprint`)
+    const { page } = suite.phone
+    await loginAs(page, suite.standIn.baseUrl)
+    await page.goto(`${suite.standIn.baseUrl}/#/package-user/my-footprint/my-footprint`)
     const names = page.locator('.row:visible .name')
     await names.first().waitFor()
     const before = await names.allTextContents()
@@ -98,13 +91,15 @@ describe.skipIf(!hasChromium())('account', () => {
   })
 
   it('shows the completed orders and savings in the statistics header', async () => {
-    const { page } = phone
-    const { token } = await loginAs(page, standIn.baseUrl)
+    const { page } = suite.phone
+    const { token } = await loginAs(page, suite.standIn.baseUrl)
     const saved = (await (
-      await fetch(`${standIn.baseUrl}/pelmora_search/m/purchase_statistics/data_see?pageNum=1&pageSize=99999`, { headers: { authorization: token } })
+      await fetch(`${suite.standIn.baseUrl}/pelmora_search/m/purchase_statistics/data_see?pageNum=1&pageSize=99999`, {
+        headers: { authorization: token },
+      })
     ).json()) as { data: { list: unknown[]; extend: { saveAmount: number; saveAmountCurrentMonth: number } } }
     const yuan = (fen: number) => (fen / 100).toFixed(2)
-    await page.goto(`${standIn.baseUrl}/#/pages/data/data`)
+    await page.goto(`${suite.standIn.baseUrl}/#/pages/data/data`)
     await visible(page, `您已在平台完成 ${saved.data.list.length} 单采购`).waitFor()
     await visible(page, `${yuan(saved.data.extend.saveAmount)}元`).waitFor()
     await visible(page, '累计预估已省').waitFor()

@@ -1,19 +1,21 @@
-import Database from 'better-sqlite3'
-import { join } from 'node:path'
 import type { Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { hasChromium, launchPhone, loginAs, startStandIn, type Phone, type StandIn } from './harness'
+import { describe, expect, it } from 'vitest'
+import { hasChromium, phoneSuite } from './harness'
 
 const yuan = (fen: number) => (fen / 100).toFixed(2)
 // the cascader keeps every level's pane in the page; only the active one is in view
 const option = (page: Page, name: string) =>
   page
-    .locator('.van-cascader .van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .van-cascader__option', { hasText: new RegExp(`^${name}$`) })
+    .locator('.van-cascader .van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .van-cascader__option', {
+      hasText: new RegExp(`^${name}$`),
+    })
     .first()
 const toast = (page: Page) => page.locator('.van-toast:visible').last()
 const lineRow = (page: Page, name: string) => page.locator('.line:visible', { hasText: name })
 const isChecked = async (page: Page, name: string) =>
-  (await lineRow(page, name).locator('.van-checkbox__icon').getAttribute('class'))!.includes('van-checkbox__icon--checked')
+  (await lineRow(page, name).locator('.van-checkbox__icon').getAttribute('class'))!.includes(
+    'van-checkbox__icon--checked',
+  )
 
 interface SkuRow {
   skuId: number
@@ -25,26 +27,10 @@ interface SkuRow {
 }
 
 describe.skipIf(!hasChromium())('cart and addresses', () => {
-  let standIn: StandIn
-  let phone: Phone
-  let db: Database.Database
-
-  beforeAll(async () => {
-    standIn = await startStandIn()
-    db = new Database(join(standIn.dataDir, 'stand-in.sqlite'))
-  })
-  afterAll(async () => {
-    db?.close()
-    await standIn?.stop()
-  })
-  beforeEach(async () => {
-    phone = await launchPhone()
-    await loginAs(phone.page, standIn.baseUrl)
-  })
-  afterEach(() => phone?.close())
+  const suite = phoneSuite()
 
   const skus = (where: string) =>
-    db
+    suite.db
       .prepare(
         `SELECT k.sku_id AS skuId, k.spu_id AS spuId, p.spu_name AS spuName, k.stock, k.min_purchase_num AS minNum, k.price_fee AS priceFee
            FROM sku k JOIN spu p ON p.spu_id = k.spu_id
@@ -53,19 +39,26 @@ describe.skipIf(!hasChromium())('cart and addresses', () => {
       )
       .all() as SkuRow[]
   const fillCart = (lines: [SkuRow, number][]) => {
-    db.prepare('DELETE FROM shop_cart WHERE shop_id = 1').run()
-    const add = db.prepare('INSERT INTO shop_cart (shop_id, user_id, spu_id, sku_id, purchase_stock) VALUES (1, 1, ?, ?, ?)')
+    suite.db.prepare('DELETE FROM shop_cart WHERE shop_id = 1').run()
+    const add = suite.db.prepare(
+      'INSERT INTO shop_cart (shop_id, user_id, spu_id, sku_id, purchase_stock) VALUES (1, 1, ?, ?, ?)',
+    )
     for (const [sku, q] of lines) add.run(sku.spuId, sku.skuId, q)
   }
-  const stored = (skuId: number) => (db.prepare('SELECT purchase_stock AS q FROM shop_cart WHERE shop_id = 1 AND sku_id = ?').get(skuId) as { q: number }).q
+  const stored = (skuId: number) =>
+    (
+      suite.db.prepare('SELECT purchase_stock AS q FROM shop_cart WHERE shop_id = 1 AND sku_id = ?').get(skuId) as {
+        q: number
+      }
+    ).q
   const openCart = async () => {
-    await phone.page.goto(`${standIn.baseUrl}/#/pages/cart/cart`)
-    await phone.page.locator('.line:visible').first().waitFor()
+    await suite.phone.page.goto(`${suite.standIn.baseUrl}/#/pages/cart/cart`)
+    await suite.phone.page.locator('.line:visible').first().waitFor()
   }
 
   it('changes a quantity with the stepper and shows the price the stand-in answers; a refused quantity goes back', async () => {
-    const { page } = phone
-    const tiered = db
+    const { page } = suite.phone
+    const tiered = suite.db
       .prepare(
         `SELECT k.sku_id AS skuId, t.purchase_num AS num, t.purchase_price AS price FROM sku k
            JOIN sku_tier t ON t.sku_id = k.sku_id
@@ -80,7 +73,9 @@ describe.skipIf(!hasChromium())('cart and addresses', () => {
     const row = lineRow(page, sku.spuName)
     expect(await row.locator('.price').textContent()).toContain(yuan(sku.priceFee))
 
-    const answer = page.waitForResponse((r) => r.request().method() === 'PUT' && r.url().includes('/purchase_shop_cart'))
+    const answer = page.waitForResponse(
+      (r) => r.request().method() === 'PUT' && r.url().includes('/purchase_shop_cart'),
+    )
     await row.getByRole('button', { name: '增加' }).tap()
     await answer
     await expect.poll(() => row.locator('.price').textContent()).toContain(yuan(tiered.price))
@@ -88,8 +83,10 @@ describe.skipIf(!hasChromium())('cart and addresses', () => {
     expect(stored(sku.skuId)).toBe(tiered.num)
 
     // the supplier's stock falls behind the screen's back: the stand-in refuses the next step
-    db.prepare('UPDATE sku SET stock = ? WHERE sku_id = ?').run(tiered.num, sku.skuId)
-    const refused = page.waitForResponse((r) => r.request().method() === 'PUT' && r.url().includes('/purchase_shop_cart'))
+    suite.db.prepare('UPDATE sku SET stock = ? WHERE sku_id = ?').run(tiered.num, sku.skuId)
+    const refused = page.waitForResponse(
+      (r) => r.request().method() === 'PUT' && r.url().includes('/purchase_shop_cart'),
+    )
     await row.getByRole('button', { name: '增加' }).tap()
     await refused
     await expect.poll(() => toast(page).textContent()).toContain(`购买量不能超过最大供应量${tiered.num}件`)
@@ -98,7 +95,7 @@ describe.skipIf(!hasChromium())('cart and addresses', () => {
   })
 
   it('checks the quantity typed in the dialog in order', async () => {
-    const { page } = phone
+    const { page } = suite.phone
     const [sku] = skus('k.min_purchase_num = 1 AND k.tiered_price_type = 0')
     fillCart([[sku, 3]])
     await openCart()
@@ -122,7 +119,7 @@ describe.skipIf(!hasChromium())('cart and addresses', () => {
   })
 
   it('deletes one line and keeps the other selections', async () => {
-    const { page } = phone
+    const { page } = suite.phone
     const [a, b, c] = skus('k.min_purchase_num = 1')
     fillCart([
       [a, 1],
@@ -147,7 +144,7 @@ describe.skipIf(!hasChromium())('cart and addresses', () => {
   })
 
   it('settles the selected lines into the order confirmation, and a tab switch clears the selection', async () => {
-    const { page } = phone
+    const { page } = suite.phone
     const [a, b] = skus('k.min_purchase_num = 1')
     fillCart([
       [a, 1],
@@ -175,8 +172,8 @@ describe.skipIf(!hasChromium())('cart and addresses', () => {
   })
 
   it('adds an address through the cascading picker, sees it in the list and makes it the default', async () => {
-    const { page } = phone
-    await page.goto(`${standIn.baseUrl}/#/package-user/address-manage/address-manage`)
+    const { page } = suite.phone
+    await page.goto(`${suite.standIn.baseUrl}/#/package-user/address-manage/address-manage`)
     await page.getByRole('button', { name: '添加收货地址' }).tap()
     await page.getByPlaceholder('请输入收货人').fill('赵采购')
     await page.getByPlaceholder('请输入手机号码').fill('13700137000')
@@ -186,7 +183,13 @@ describe.skipIf(!hasChromium())('cart and addresses', () => {
     await page.getByPlaceholder('街道、楼牌号等').fill('宜山路700号B2栋')
     const saved = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes('/shop_addr'))
     await page.getByRole('button', { name: '保存' }).tap()
-    expect((await saved).postDataJSON()).toMatchObject({ addrId: 0, provinceId: 310000, cityId: 310100, areaId: 310104, isDefault: 0 })
+    expect((await saved).postDataJSON()).toMatchObject({
+      addrId: 0,
+      provinceId: 310000,
+      cityId: 310100,
+      areaId: 310104,
+      isDefault: 0,
+    })
 
     const card = page.locator('.card:visible', { hasText: '宜山路700号B2栋' })
     await card.waitFor()
@@ -201,10 +204,10 @@ describe.skipIf(!hasChromium())('cart and addresses', () => {
   })
 
   it('never sends a partial area path', async () => {
-    const { page } = phone
+    const { page } = suite.phone
     const posts: string[] = []
     page.on('request', (r) => r.method() === 'POST' && r.url().includes('/shop_addr') && posts.push(r.url()))
-    await page.goto(`${standIn.baseUrl}/#/package-user/add-address/add-address?addrId=0`)
+    await page.goto(`${suite.standIn.baseUrl}/#/package-user/add-address/add-address?addrId=0`)
     await page.getByPlaceholder('请输入收货人').fill('赵采购')
     await page.getByPlaceholder('请输入手机号码').fill('13700137000')
     await page.getByPlaceholder('街道、楼牌号等').fill('宜山路700号B2栋')

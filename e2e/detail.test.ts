@@ -1,45 +1,30 @@
-import Database from 'better-sqlite3'
-import { join } from 'node:path'
 import type { Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { hasChromium, launchPhone, loginAs, startStandIn, type Phone, type StandIn } from './harness'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { hasChromium, phoneSuite } from './harness'
 
 const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true }).first()
 const priceText = (page: Page) => visible(page, '.price-block .price').textContent()
 const deliveryRow = (page: Page) => visible(page, '.row__sub').textContent()
 
 describe.skipIf(!hasChromium())('product detail', () => {
-  let standIn: StandIn
-  let phone: Phone
-  let token: string
+  const suite = phoneSuite()
   let milkId: number
-  let db: Database.Database
-
-  beforeAll(async () => {
-    standIn = await startStandIn()
-    db = new Database(join(standIn.dataDir, 'stand-in.sqlite'))
+  beforeAll(() => {
     milkId = (
-      db.prepare("SELECT spu_id AS id FROM spu WHERE spu_name = '有机纯牛奶 生牛乳 冷链配送'").get() as { id: number }
+      suite.db.prepare("SELECT spu_id AS id FROM spu WHERE spu_name = '有机纯牛奶 生牛乳 冷链配送'").get() as {
+        id: number
+      }
     ).id
   })
-  afterAll(async () => {
-    db?.close()
-    await standIn?.stop()
-  })
-  beforeEach(async () => {
-    phone = await launchPhone()
-    token = (await loginAs(phone.page, standIn.baseUrl)).token
-  })
-  afterEach(() => phone?.close())
 
   const openProduct = async (spuId: number) => {
-    const fee = phone.page.waitForResponse((r) => r.url().includes('/calculate_fee'))
-    await phone.page.goto(`${standIn.baseUrl}/#/package-detail/detail/detail?spuId=${spuId}`)
+    const fee = suite.phone.page.waitForResponse((r) => r.url().includes('/calculate_fee'))
+    await suite.phone.page.goto(`${suite.standIn.baseUrl}/#/package-detail/detail/detail?spuId=${spuId}`)
     await fee
   }
 
   it('changes SKU and quantity, follows the stand-in’s price and freight, adds to the cart and buys now', async () => {
-    const { page } = phone
+    const { page } = suite.phone
     await openProduct(milkId)
     await expect.poll(() => priceText(page)).toContain('¥4. 50')
     expect(await deliveryRow(page)).toContain('运费:18.00元')
@@ -69,13 +54,15 @@ describe.skipIf(!hasChromium())('product detail', () => {
     expect((await (await added).json()).code).toBe('00000')
     await expect.poll(() => page.getByText('成功加入购物车').isVisible()).toBe(true)
     const cart = (await (
-      await fetch(`${standIn.baseUrl}/pelmora_order/m/purchase_shop_cart/list`, { headers: { authorization: token } })
+      await fetch(`${suite.standIn.baseUrl}/pelmora_order/m/purchase_shop_cart/list`, {
+        headers: { authorization: suite.session.token },
+      })
     ).json()) as {
       data: { skuId: number; purchaseStock: number }[]
     }
     expect(cart.data.find((l) => l.skuId === skuId)?.purchaseStock).toBe(10)
 
-    const firstAddr = db
+    const firstAddr = suite.db
       .prepare('SELECT addr_id AS id FROM shop_addr WHERE shop_id = 1 ORDER BY is_default DESC, addr_id')
       .get() as { id: number }
     await visible(page, '.sku-sheet .buy__btn--now').click()
@@ -92,16 +79,16 @@ describe.skipIf(!hasChromium())('product detail', () => {
   })
 
   it('draws a description with scripts, handlers and javascript: links harmlessly', async () => {
-    const { page } = phone
+    const { page } = suite.phone
     const spuId = Number(
-      db
+      suite.db
         .prepare(
           `INSERT INTO spu (supplier_id, category_id, spu_name, detail)
            VALUES (1, 1, '描述安全测试', '<p onclick="window.__pwned=1">安全<script>window.__pwned=2</script><a href="javascript:window.__pwned=3">链接</a><img src="/none.png" onerror="window.__pwned=4"></p>')`,
         )
         .run().lastInsertRowid,
     )
-    db.prepare('INSERT INTO sku (spu_id, supplier_sku_id, price_fee, stock) VALUES (?, 1, 100, 5)').run(spuId)
+    suite.db.prepare('INSERT INTO sku (spu_id, supplier_sku_id, price_fee, stock) VALUES (?, 1, 100, 5)').run(spuId)
     await openProduct(spuId)
     const rich = visible(page, '.rich')
     await expect.poll(() => rich.textContent()).toContain('安全')

@@ -2,7 +2,9 @@
 import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import Database from 'better-sqlite3'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { demoSession, devSmsCode, startStandInProcess } from '../scripts/stand-in.mjs'
 
 export { DEMO } from '../scripts/stand-in.mjs'
@@ -41,7 +43,13 @@ export async function launchPhone(): Promise<Phone> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
   })
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -58,7 +66,10 @@ export async function launchPhone(): Promise<Phone> {
  * Signs the demo account in without the login screen, the way the client would (enciphered password), and
  * leaves the session in the page's storage (JSON values, as the client keeps them). Navigate to the app afterwards.
  */
-export async function loginAs(page: Page, baseUrl: string): Promise<{ token: string; shopUser: Record<string, unknown> }> {
+export async function loginAs(
+  page: Page,
+  baseUrl: string,
+): Promise<{ token: string; shopUser: Record<string, unknown> }> {
   const session = await demoSession(baseUrl)
   // A same-origin page that is not the app, so the storage is written before the app first reads it.
   await page.goto(`${baseUrl}/app-config.json`)
@@ -76,3 +87,37 @@ export async function loginAs(page: Page, baseUrl: string): Promise<{ token: str
 
 /** The last SMS code the stand-in sent to a mobile (its development outbox). */
 export const smsCode = (baseUrl: string, mobile: string): Promise<string> => devSmsCode(baseUrl, mobile)
+
+export interface PhoneSuite {
+  standIn: StandIn
+  phone: Phone
+  /** The stand-in's database, for arranging rows and checking what it stored. */
+  db: Database.Database
+  /** The demo session of the current test (signed-in suites only). */
+  session: { token: string; shopUser: Record<string, unknown> }
+}
+
+/**
+ * The hooks every end-to-end file shares: one stand-in per file, a fresh phone for each test, signed in
+ * with the demo account unless `signedIn` is false. Read the fields inside tests and hooks only.
+ */
+export function phoneSuite(options: { signedIn?: boolean } = {}): PhoneSuite {
+  const suite = {} as PhoneSuite
+  beforeAll(async () => {
+    suite.standIn = await startStandIn()
+    suite.db = new Database(join(suite.standIn.dataDir, 'stand-in.sqlite'))
+  })
+  afterAll(async () => {
+    suite.db?.close()
+    await suite.standIn?.stop()
+  })
+  beforeEach(async () => {
+    suite.phone = await launchPhone()
+    if (options.signedIn !== false) suite.session = await loginAs(suite.phone.page, suite.standIn.baseUrl)
+  })
+  afterEach(() => suite.phone?.close())
+  return suite
+}
+
+/** The page path in the address bar's hash, without its query. */
+export const hashPath = (page: Page): string => new URL(page.url()).hash.replace(/^#/, '').split('?')[0]

@@ -1,27 +1,19 @@
 import type { Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { hasChromium, launchPhone, loginAs, startStandIn, type Phone, type StandIn } from './harness'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { hasChromium, phoneSuite } from './harness'
 
 const visible = (page: Page, selector: string) => page.locator(`.page-view:visible ${selector}`)
 const hash = (page: Page) => decodeURIComponent(new URL(page.url()).hash)
 
 describe.skipIf(!hasChromium())('home screen', () => {
-  let standIn: StandIn
-  let phone: Phone
-  beforeAll(async () => {
-    standIn = await startStandIn()
-  })
-  afterAll(() => standIn?.stop())
+  const suite = phoneSuite()
   beforeEach(async () => {
-    phone = await launchPhone()
-    await loginAs(phone.page, standIn.baseUrl)
-    await phone.page.goto(`${standIn.baseUrl}/`)
-    await visible(phone.page, '[data-test=campaign-row]').first().waitFor()
+    await suite.phone.page.goto(`${suite.standIn.baseUrl}/`)
+    await visible(suite.phone.page, '[data-test=campaign-row]').first().waitFor()
   })
-  afterEach(() => phone?.close())
 
   it('shows the backend tabs, running and ended campaigns, and a ticking countdown', async () => {
-    const { page } = phone
+    const { page } = suite.phone
     expect(await visible(page, '[data-test=top-tab]').allTextContents()).toEqual(['团购专区', '日常采购', '采购需求'])
     expect(await visible(page, '[data-test=section-now] [data-test=campaign-row]').count()).toBeGreaterThan(3)
     expect(await visible(page, '[data-test=section-old] [data-test=campaign-row]').count()).toBeGreaterThan(1)
@@ -33,7 +25,7 @@ describe.skipIf(!hasChromium())('home screen', () => {
   })
 
   it('searches campaigns by supplier', async () => {
-    const { page } = phone
+    const { page } = suite.phone
     await visible(page, '[data-test=field-select]').tap()
     await visible(page, '.search__drop li').filter({ hasText: '供应商' }).tap()
     const input = visible(page, '.search__input')
@@ -43,20 +35,19 @@ describe.skipIf(!hasChromium())('home screen', () => {
     await input.press('Enter')
     const query = new URL((await request).url()).searchParams
     expect([query.get('supplierName'), query.get('groupName')]).toEqual(['冷链乳品', ''])
-    await expect.poll(() => visible(page, '[data-test=campaign-row]').allTextContents()).toEqual([
-      expect.stringMatching(/牛奶/),
-      expect.stringMatching(/牛奶/),
-    ])
+    await expect
+      .poll(() => visible(page, '[data-test=campaign-row]').allTextContents())
+      .toEqual([expect.stringMatching(/牛奶/), expect.stringMatching(/牛奶/)])
   })
 
   it('opens a campaign with its product and campaign ids', async () => {
-    const { page } = phone
+    const { page } = suite.phone
     await visible(page, '[data-test=section-now] [data-test=campaign-row]').first().tap()
     await expect.poll(() => hash(page)).toMatch(/^#\/package-group\/group-detail\?spuId=\d+&purchaseGroupId=\d+$/)
   })
 
   it('daily tab: the anchor tap brings its section under the bars, and 购买 opens the product', async () => {
-    const { page } = phone
+    const { page } = suite.phone
     await visible(page, '[data-test=top-tab]').filter({ hasText: '日常采购' }).tap()
     await visible(page, '[data-test=daily-product]').first().waitFor()
     await page.waitForTimeout(1200)

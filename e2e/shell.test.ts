@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it } from 'vitest'
-import { hasChromium, launchPhone, loginAs, startStandIn, type Phone, type StandIn } from './harness'
+import { describe, expect, it } from 'vitest'
+import { hasChromium, hashPath, phoneSuite } from './harness'
 
 const TABS = [
   ['首页', '/pages/index/index'],
@@ -15,33 +15,22 @@ function tabItem(page: Page, label: string) {
 }
 
 const activeTab = (page: Page) => page.locator('.tabbar-item--active:visible')
-const hashPath = (page: Page) => new URL(page.url()).hash.replace(/^#/, '').split('?')[0]
 
 describe.skipIf(!hasChromium())('app shell', () => {
-  let standIn: StandIn
-  let phone: Phone
-  beforeAll(async () => {
-    standIn = await startStandIn()
-  })
-  afterAll(() => standIn?.stop())
   // Signed in: the tab screens load the shop's data, and without a session the app goes to the login screen.
-  beforeEach(async () => {
-    phone = await launchPhone()
-    await loginAs(phone.page, standIn.baseUrl)
-  })
-  afterEach(() => phone?.close())
+  const suite = phoneSuite()
 
   it('starts on the home tab with the custom tab bar', async () => {
-    const { page } = phone
-    await page.goto(`${standIn.baseUrl}/`)
+    const { page } = suite.phone
+    await page.goto(`${suite.standIn.baseUrl}/`)
     await expect.poll(() => activeTab(page).textContent()).toContain('首页')
     for (const [label] of TABS) expect(await tabItem(page, label).isVisible()).toBe(true)
     expect(hashPath(page)).toMatch(/^(\/pages\/index\/index)?$/)
   })
 
   it('switches between the four tabs and the highlight follows the screen', async () => {
-    const { page } = phone
-    await page.goto(`${standIn.baseUrl}/`)
+    const { page } = suite.phone
+    await page.goto(`${suite.standIn.baseUrl}/`)
     await activeTab(page).waitFor()
     for (const [label, path] of [...TABS.slice(1), TABS[0], TABS[2]]) {
       await tabItem(page, label).tap()
@@ -51,13 +40,13 @@ describe.skipIf(!hasChromium())('app shell', () => {
   })
 
   it('opens a deep link over the home tab, and the browser back closes it', async () => {
-    const { page } = phone
-    await page.goto(`${standIn.baseUrl}/#/package-user/protocol-clause/protocol-clause?type=1`)
+    const { page } = suite.phone
+    await page.goto(`${suite.standIn.baseUrl}/#/package-user/protocol-clause/protocol-clause?type=1`)
     await page.getByText('服务条款', { exact: true }).filter({ visible: true }).first().waitFor()
     expect(await activeTab(page).count()).toBe(0)
     await page.goBack()
     await expect.poll(() => hashPath(page)).toBe('/pages/index/index')
     await expect.poll(() => activeTab(page).textContent()).toContain('首页')
-    expect(new URL(page.url()).origin).toBe(standIn.baseUrl)
+    expect(new URL(page.url()).origin).toBe(suite.standIn.baseUrl)
   })
 })

@@ -29,7 +29,7 @@ describe('start-up', () => {
     const { app, startApp, platform, startVersionCheck } = await launch()
     const order: string[] = []
     vi.spyOn(platform.device, 'infoSync').mockImplementation(() => (order.push('info'), iphone))
-    startVersionCheck.mockImplementation(() => void order.push('version check'))
+    startVersionCheck.mockImplementation(async () => void order.push('version check'))
     vi.spyOn(platform.storage, 'set').mockImplementation((key, value) => void order.push(`${key}=${String(value)}`))
     vi.spyOn(platform.device, 'info').mockResolvedValue(iphone)
     await startApp()

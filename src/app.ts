@@ -39,7 +39,7 @@ export function startApp(): Promise<void> {
 
   const info = device.infoSync()
   try {
-    startVersionCheck(info)
+    void startVersionCheck(info)
   } catch (err) {
     log.error('version check', err)
   }

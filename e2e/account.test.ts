@@ -58,6 +58,27 @@ describe.skipIf(!hasChromium())('account', () => {
     expect(hashPath(page)).toBe('/package-user/user-login/user-login')
   })
 
+  it('fields show only what they keep: no outer blanks, digits only in the mobile field', async () => {
+    const { page } = suite.phone
+    await openLogin(page, suite.standIn.baseUrl)
+    await loginForm(page).pressSequentially(' orvanta ')
+    expect(await loginForm(page).inputValue()).toBe('orvanta')
+    await visible(page, '验证码登录').tap()
+    const mobile = page.getByPlaceholder('请输入手机号')
+    await mobile.pressSequentially('138a0013-8000')
+    expect(await mobile.inputValue()).toBe('13800138000')
+  })
+
+  it('About shows the version stored at start-up', async () => {
+    const { page } = suite.phone
+    await loginAs(page, suite.standIn.baseUrl)
+    await page.goto(`${suite.standIn.baseUrl}/#/package-user/about-owner/about-owner`)
+    await visible(page, 'Orvanta供应链').waitFor()
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('versions') ?? '""'))
+    expect(stored).toMatch(/^\d+\.\d+\.\d+$/)
+    await visible(page, `版本号${stored}`).waitFor()
+  })
+
   it('after logout a request that needs a session lands on the login screen', async () => {
     const { page } = suite.phone
     await loginAs(page, suite.standIn.baseUrl)

@@ -19,13 +19,33 @@ beforeEach(async () => {
 afterEach(() => standIn.close())
 
 const line = (marketPrice: number, purchasePrice: number, purchaseStock: number, pic = ''): OrderLineSeed => ({
-  spuId: 9001, skuId: 9001, spuName: '测试商品1', pic, marketPrice, purchasePrice, purchaseStock,
+  spuId: 9001,
+  skuId: 9001,
+  spuName: '测试商品1',
+  pic,
+  marketPrice,
+  purchasePrice,
+  purchaseStock,
 })
 const order = (status: number, createTime: string, lines: OrderLineSeed[], shopId = 1) =>
-  addOrder(standIn.app.db, { shopId, userId: shopId === 1 ? 1 : OTHER_SHOP.userId, supplierId, status, createTime, lines })
+  addOrder(standIn.app.db, {
+    shopId,
+    userId: shopId === 1 ? 1 : OTHER_SHOP.userId,
+    supplierId,
+    status,
+    createTime,
+    lines,
+  })
 
 const dataSee = async (pageNum = 1, pageSize = 99999) =>
-  (await standIn.app.inject({ method: 'GET', url: '/pelmora_search/m/purchase_statistics/data_see', query: { pageNum: String(pageNum), pageSize: String(pageSize) }, headers: { authorization: token } })).json()
+  (
+    await standIn.app.inject({
+      method: 'GET',
+      url: '/pelmora_search/m/purchase_statistics/data_see',
+      query: { pageNum: String(pageNum), pageSize: String(pageSize) },
+      headers: { authorization: token },
+    })
+  ).json()
 
 describe('savings', () => {
   it.each([
@@ -56,8 +76,31 @@ describe('savings', () => {
     expect(body.data.extend).toEqual({ saveAmount: 1700, saveAmountCurrentMonth: 200 })
   })
 
+  it.each([
+    [null, 1],
+    [3, 1], // partly refunded: still a purchase
+    [2, 0], // fully refunded: no purchase, no saving
+  ])('a completed order with refund status %j counts %i times', async (refundStatus, counted) => {
+    addOrder(standIn.app.db, {
+      shopId: 1,
+      userId: 1,
+      supplierId,
+      status: 5,
+      refundStatus,
+      createTime: '2026-03-01 08:00:00',
+      lines: [line(1200, 1000, 1)],
+    })
+    const body = await dataSee()
+    expect(body.data.list).toHaveLength(counted)
+    expect(body.data.extend).toEqual({ saveAmount: 200 * counted, saveAmountCurrentMonth: 200 * counted })
+  })
+
   it('shows each order’s lines with complete picture addresses', async () => {
-    order(5, '2026-03-01 08:00:00', [line(1200, 1000, 1, '/products/a.png'), line(1200, 1000, 1, 'https://cdn.example.cn/b.png'), line(1, 1, 1)])
+    order(5, '2026-03-01 08:00:00', [
+      line(1200, 1000, 1, '/products/a.png'),
+      line(1200, 1000, 1, 'https://cdn.example.cn/b.png'),
+      line(1, 1, 1),
+    ])
     const [first] = (await dataSee()).data.list
     expect(first.createTime).toBe('2026-03-01 08:00:00')
     expect(first.purchaseOrderItems).toEqual([
@@ -81,7 +124,7 @@ describe('savings', () => {
 })
 
 describe('group purchase count', () => {
-  it('counts the campaigns on sale by their state at the stand-in\'s clock', async () => {
+  it("counts the campaigns on sale by their state at the stand-in's clock", async () => {
     const { db } = standIn.app
     const now = standIn.clock.now
     db.exec('DELETE FROM purchase_group')
@@ -96,7 +139,13 @@ describe('group purchase count', () => {
     addGroup.run(supplierId, now + hour, now + 2 * hour, 1) // upcoming
     addGroup.run(supplierId, now - 2 * hour, now, 1) // ended just now
     const count = async (type: number) =>
-      (await standIn.app.inject({ method: 'GET', url: `/pelmora_group/m/purchase_group/group_num?type=${type}`, headers: { authorization: token } })).json()
+      (
+        await standIn.app.inject({
+          method: 'GET',
+          url: `/pelmora_group/m/purchase_group/group_num?type=${type}`,
+          headers: { authorization: token },
+        })
+      ).json()
     expect(await count(1)).toMatchObject({ code: '00000', data: 2 })
     expect((await count(0)).data).toBe(1)
     expect((await count(2)).data).toBe(1)

@@ -15,6 +15,8 @@ const GroupNumQuery = Type.Object({
 })
 
 const COMPLETED = 5
+// a completed order whose money all came back (refund status 2) was no purchase, and saved nothing
+const purchased = (o = '') => `${o}status = ${COMPLETED} AND IFNULL(${o}refund_status, 0) <> 2`
 
 interface LineRow extends SavingLine {
   purchaseOrderId: number
@@ -40,19 +42,19 @@ export default async function statistics(app: FastifyInstance) {
       const orders = app.db
         .prepare(
           `SELECT purchase_order_id AS purchaseOrderId, create_time AS createTime
-             FROM purchase_order WHERE shop_id = ? AND status = ?
+             FROM purchase_order WHERE shop_id = ? AND ${purchased()}
             ORDER BY create_time DESC, purchase_order_id DESC`,
         )
-        .all(shopId, COMPLETED) as { purchaseOrderId: number; createTime: string }[]
+        .all(shopId) as { purchaseOrderId: number; createTime: string }[]
       const lines = app.db
         .prepare(
           `SELECT l.purchase_order_id AS purchaseOrderId, l.sku_id AS skuId, l.spu_name AS spuName, l.pic,
                   l.market_price AS marketPrice, l.purchase_price AS purchasePrice, l.purchase_stock AS purchaseStock
              FROM purchase_order_line l JOIN purchase_order o ON o.purchase_order_id = l.purchase_order_id
-            WHERE o.shop_id = ? AND o.status = ?
+            WHERE o.shop_id = ? AND ${purchased('o.')}
             ORDER BY l.line_id`,
         )
-        .all(shopId, COMPLETED) as LineRow[]
+        .all(shopId) as LineRow[]
       const byOrder = new Map<number, LineRow[]>()
       for (const line of lines) byOrder.set(line.purchaseOrderId, [...(byOrder.get(line.purchaseOrderId) ?? []), line])
 
@@ -67,7 +69,11 @@ export default async function statistics(app: FastifyInstance) {
         return {
           ...order,
           saveAmount: saving,
-          purchaseOrderItems: items.map((l) => ({ skuId: l.skuId, spuName: l.spuName, pic: pictureAddress(req, l.pic) })),
+          purchaseOrderItems: items.map((l) => ({
+            skuId: l.skuId,
+            spuName: l.spuName,
+            pic: pictureAddress(req, l.pic),
+          })),
         }
       })
       return ok({
@@ -92,5 +98,9 @@ export default async function statistics(app: FastifyInstance) {
 function countGroups(app: FastifyInstance, type: number): number {
   const now = app.now()
   const when = ['@now < start_at', 'start_at <= @now AND @now < end_at', 'end_at <= @now'][type]
-  return (app.db.prepare(`SELECT COUNT(*) AS n FROM purchase_group WHERE shelf_status = 1 AND ${when}`).get({ now }) as { n: number }).n
+  return (
+    app.db.prepare(`SELECT COUNT(*) AS n FROM purchase_group WHERE shelf_status = 1 AND ${when}`).get({ now }) as {
+      n: number
+    }
+  ).n
 }

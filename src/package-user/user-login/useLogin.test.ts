@@ -10,9 +10,18 @@ const platform = vi.hoisted(() => ({
 vi.mock('@/platform', async () => ({
   ...(await import('@/platform/lifecycle')),
   ...platform,
-  storage: { get: (k: string) => store.get(k), set: (k: string, v: unknown) => store.set(k, v), remove: (k: string) => store.delete(k) },
+  storage: {
+    get: (k: string) => store.get(k),
+    set: (k: string, v: unknown) => store.set(k, v),
+    remove: (k: string) => store.delete(k),
+  },
 }))
-const userApi = vi.hoisted(() => ({ login: vi.fn(), loginCode: vi.fn(), loginValidCode: vi.fn(), shopUserInfo: vi.fn() }))
+const userApi = vi.hoisted(() => ({
+  login: vi.fn(),
+  loginCode: vi.fn(),
+  loginValidCode: vi.fn(),
+  shopUserInfo: vi.fn(),
+}))
 vi.mock('@/api/userApi', () => ({ userApi }))
 vi.mock('@/utils/encrypt', () => ({ encrypt: vi.fn(async (p: string) => `cipher(${p.length})`) }))
 
@@ -81,6 +90,20 @@ describe('code countdown', () => {
     expect(login.codeText).toBe('获取验证码')
   })
 
+  it('does not start when the code is answered after the screen closed', async () => {
+    let answer!: (v: unknown) => void
+    userApi.loginCode.mockReturnValue(new Promise((r) => (answer = r)))
+    const { result: login, fire } = screen()
+    login.setField('mobile', '13800138000')
+    const asked = login.requestCode()
+    await fire('unload')
+    answer(null)
+    await asked
+    expect(platform.notices.hideLoading).toHaveBeenCalled()
+    expect(login.second).toBe(0)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('does not start when the backend refuses to send', async () => {
     userApi.loginCode.mockRejectedValue(undefined)
     const { result: login } = screen()
@@ -108,7 +131,14 @@ describe('password login', () => {
     userApi.login.mockResolvedValue({ accessToken: 'tok-1' })
     userApi.shopUserInfo.mockResolvedValue(shopUser)
     await passwordLogin(' orvanta ', 'Orvanta@2026')
-    expect(userApi.login).toHaveBeenCalledWith({ userName: 'orvanta', passWord: 'cipher(12)', captchaVerification: '', sysType: 1, mobile: '', validCode: '' })
+    expect(userApi.login).toHaveBeenCalledWith({
+      userName: 'orvanta',
+      passWord: 'cipher(12)',
+      captchaVerification: '',
+      sysType: 1,
+      mobile: '',
+      validCode: '',
+    })
     expect(JSON.stringify(userApi.login.mock.calls)).not.toContain('Orvanta@2026')
     expect(Object.fromEntries(store)).toEqual({ token: 'tok-1', shopUser, userId: 1, ifOnlyShow: false })
     expect(platform.pages.switchTab).toHaveBeenCalledWith('/pages/index/index')

@@ -5,7 +5,14 @@ import { userApi } from '@/api/userApi'
 import { encrypt } from '@/utils/encrypt'
 import { session, type ShopUser } from '@/utils/session'
 import { validUsername } from '@/utils/validate'
-import { CODE_WAIT_SECONDS, cleanField, codeButtonText, codeLoginProblem, codeRequestProblem, passwordLoginProblem } from '@/logic/login'
+import {
+  CODE_WAIT_SECONDS,
+  cleanField,
+  codeButtonText,
+  codeLoginProblem,
+  codeRequestProblem,
+  passwordLoginProblem,
+} from '@/logic/login'
 
 export const HOME_PATH = '/pages/index/index'
 export const PROTOCOL_PATH = '/package-user/protocol-clause/protocol-clause'
@@ -23,7 +30,14 @@ interface LoginAnswer {
 }
 
 export function useLogin() {
-  const loginInfo = reactive({ userName: '', passWord: '', captchaVerification: '', sysType: 1, mobile: '', validCode: '' })
+  const loginInfo = reactive({
+    userName: '',
+    passWord: '',
+    captchaVerification: '',
+    sysType: 1,
+    mobile: '',
+    validCode: '',
+  })
   const usernameErrTips = ref(false)
   const passwordErrTips = ref(false)
   const isPassword = ref(true)
@@ -32,12 +46,16 @@ export function useLogin() {
   const second = ref(0)
   const busy = ref(false)
   let timer: ReturnType<typeof setInterval> | undefined
+  // a code answer arriving after the screen closed must not start a countdown nobody stops
+  let closed = false
 
   const codeText = computed(() => codeButtonText(second.value))
 
-  function setField(field: Field, value: string) {
+  /** Stores the cleaned text and returns it, so the field can show exactly what is kept. */
+  function setField(field: Field, value: string): string {
     const [digitsOnly, max] = LIMITS[field]
     loginInfo[field] = cleanField(value, digitsOnly, max)
+    return loginInfo[field]
   }
 
   const checkUsername = () => (usernameErrTips.value = !validUsername(loginInfo.userName))
@@ -66,8 +84,9 @@ export function useLogin() {
     notices.loading('请稍后')
     try {
       await userApi.loginCode({ mobile: loginInfo.mobile })
-      startCountdown()
       notices.hideLoading()
+      if (closed) return
+      startCountdown()
       notices.success('发送成功')
     } catch {
       notices.hideLoading()
@@ -118,13 +137,22 @@ export function useLogin() {
   async function codeLogin() {
     const problem = codeLoginProblem(loginInfo, protocolVal.value)
     if (problem) return notices.toast(problem)
-    await run(() => userApi.loginValidCode<LoginAnswer>({ mobile: loginInfo.mobile, validCode: loginInfo.validCode, sysType: loginInfo.sysType }))
+    await run(() =>
+      userApi.loginValidCode<LoginAnswer>({
+        mobile: loginInfo.mobile,
+        validCode: loginInfo.validCode,
+        sysType: loginInfo.sysType,
+      }),
+    )
   }
 
   const submit = () => (tab.value === 1 ? passwordLogin() : codeLogin())
   const openProtocol = (type: 1 | 2) => pages.open(`${PROTOCOL_PATH}?type=${type}`)
 
-  onPageUnload(stopCountdown)
+  onPageUnload(() => {
+    closed = true
+    stopCountdown()
+  })
 
   return reactive({
     loginInfo,

@@ -16,6 +16,9 @@ function tabItem(page: Page, label: string) {
 
 const activeTab = (page: Page) => page.locator('.tabbar-item--active:visible')
 
+// A tab's code loads on its first visit; a busy machine may need more than the default second for that.
+const WAIT = { timeout: 5000 }
+
 describe.skipIf(!hasChromium())('app shell', () => {
   // Signed in: the tab screens load the shop's data, and without a session the app goes to the login screen.
   const suite = phoneSuite()
@@ -23,7 +26,7 @@ describe.skipIf(!hasChromium())('app shell', () => {
   it('starts on the home tab with the custom tab bar', async () => {
     const { page } = suite.phone
     await page.goto(`${suite.standIn.baseUrl}/`)
-    await expect.poll(() => activeTab(page).textContent()).toContain('首页')
+    await expect.poll(() => activeTab(page).textContent(), WAIT).toContain('首页')
     for (const [label] of TABS) expect(await tabItem(page, label).isVisible()).toBe(true)
     expect(hashPath(page)).toMatch(/^(\/pages\/index\/index)?$/)
   })
@@ -34,8 +37,8 @@ describe.skipIf(!hasChromium())('app shell', () => {
     await activeTab(page).waitFor()
     for (const [label, path] of [...TABS.slice(1), TABS[0], TABS[2]]) {
       await tabItem(page, label).tap()
-      await expect.poll(() => hashPath(page)).toBe(path)
-      await expect.poll(() => activeTab(page).allTextContents()).toEqual([expect.stringContaining(label)])
+      await expect.poll(() => hashPath(page), WAIT).toBe(path)
+      await expect.poll(() => activeTab(page).allTextContents(), WAIT).toEqual([expect.stringContaining(label)])
     }
   })
 
@@ -45,8 +48,8 @@ describe.skipIf(!hasChromium())('app shell', () => {
     await page.getByText('服务条款', { exact: true }).filter({ visible: true }).first().waitFor()
     expect(await activeTab(page).count()).toBe(0)
     await page.goBack()
-    await expect.poll(() => hashPath(page)).toBe('/pages/index/index')
-    await expect.poll(() => activeTab(page).textContent()).toContain('首页')
+    await expect.poll(() => hashPath(page), WAIT).toBe('/pages/index/index')
+    await expect.poll(() => activeTab(page).textContent(), WAIT).toContain('首页')
     expect(new URL(page.url()).origin).toBe(suite.standIn.baseUrl)
   })
 })

@@ -46,8 +46,12 @@ describe('envelope codes', () => {
     expect((await get(USER_INFO, token)).json()).toMatchObject({ code: 'A00004', data: null })
   })
 
-  it('an mp route needs a token as well', async () => {
-    expect((await get('/pelmora_order/mp/area/list_area_of_enable')).json()).toMatchObject({ code: 'A00004' })
+  it.each([
+    ['an mp route', '/pelmora_order/mp/area/list_area_of_enable'],
+    ['an mp route with its segment percent-encoded', '/pelmora_order/%6Dp/area/list_area_of_enable'],
+    ['an m route with its segment percent-encoded', '/pelmora_admin/%6D/apply_shop/shop_user/info'],
+  ])('%s needs a token as well', async (_label, url) => {
+    expect((await get(url)).json()).toMatchObject({ code: 'A00004' })
   })
 
   it('an expired token gives A00004', async () => {
@@ -64,7 +68,10 @@ describe('envelope codes', () => {
       tokens.push(await demoToken(s.app))
       s.clock.advance(1000)
     }
-    expect((await get(USER_INFO, tokens[0])).json()).toMatchObject({ code: 'A00008', msg: '账号已在其他设备登录，请重新登录' })
+    expect((await get(USER_INFO, tokens[0])).json()).toMatchObject({
+      code: 'A00008',
+      msg: '账号已在其他设备登录，请重新登录',
+    })
     for (const token of tokens.slice(1)) expect((await get(USER_INFO, token)).json()).toMatchObject({ code: '00000' })
   })
 
@@ -94,11 +101,23 @@ describe('app-config.json', () => {
     const res = await s.app.inject({ method: 'GET', url: '/app-config.json', headers: { host: 'shop.example:9000' } })
     expect(res.headers['cache-control']).toBe('no-cache')
     const cfg = res.json()
-    expect(cfg).toMatchObject({ apiBaseUrl: 'http://shop.example:9000', resourcesUrl: 'http://shop.example:9000/media' })
+    expect(cfg).toMatchObject({
+      apiBaseUrl: 'http://shop.example:9000',
+      resourcesUrl: 'http://shop.example:9000/media',
+    })
     expect(cfg.passwordPublicKey).toMatch(/^-----BEGIN PUBLIC KEY-----\n[\s\S]+-----END PUBLIC KEY-----\n$/)
-    expect(Object.keys(cfg).sort()).toEqual(
-      ['androidPackageId', 'apiBaseUrl', 'appId', 'appStoreUrl', 'companyLine', 'passwordPublicKey', 'publicAccount', 'resourcesUrl', 'servicePhone', 'statsSource'],
-    )
+    expect(Object.keys(cfg).sort()).toEqual([
+      'androidPackageId',
+      'apiBaseUrl',
+      'appId',
+      'appStoreUrl',
+      'companyLine',
+      'passwordPublicKey',
+      'publicAccount',
+      'resourcesUrl',
+      'servicePhone',
+      'statsSource',
+    ])
   })
 
   it('API answers are never cached', async () => {

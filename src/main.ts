@@ -26,10 +26,19 @@ async function loadConfig() {
   }
 }
 
+/** Settles with `work`, or after `ms` when it takes longer. */
+function atMost(work: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)))
+  return Promise.race([work.then(() => undefined), late]).finally(() => clearTimeout(timer))
+}
+
 async function main() {
+  // The first screen's code travels while the settings are on their way.
+  pages.preload()
   await loadConfig()
   // The device profile is ready before the first screen, unless the system takes too long.
-  await Promise.race([startApp(), new Promise((resolve) => setTimeout(resolve, START_WAIT_MS))])
+  await atMost(startApp(), START_WAIT_MS)
   pages.start()
   createApp(App).mount('#app')
 }

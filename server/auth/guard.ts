@@ -5,8 +5,18 @@ import { lookupSession, SIGNED_OUT_MESSAGE } from './session.ts'
 
 export type AccessSegment = 'ua' | 'm' | 'mp'
 
+/** The path as the router matches it: "/pelmora_x/%6D/…" reaches the same handler as "/pelmora_x/m/…". */
+function routedPath(url: string): string {
+  const path = url.split('?')[0]
+  try {
+    return decodeURIComponent(path)
+  } catch {
+    return path
+  }
+}
+
 export function accessSegment(url: string): AccessSegment | null {
-  const m = /^\/pelmora_[a-z]+\/(ua|m|mp)(?:[/?]|$)/.exec(url)
+  const m = /^\/pelmora_[a-z]+\/(ua|m|mp)(?:\/|$)/.exec(routedPath(url))
   return m ? (m[1] as AccessSegment) : null
 }
 

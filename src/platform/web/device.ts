@@ -41,15 +41,21 @@ export function parseUserAgent(ua: string): Omit<DeviceInfo, 'deviceId' | 'statu
   return { platform: 'web', model: 'browser', osName, osVersion: '', deviceBrand: '' }
 }
 
-/** Height of the top safe area (a notch or status bar over a full-screen page), 0 elsewhere. */
+let measuredStatusBar: number | undefined
+
+/**
+ * Height of the top safe area (a notch or status bar over a full-screen page), 0 elsewhere. Measured once:
+ * each probe forces a style pass, and start-up asks three times before the first screen is drawn.
+ */
 function statusBarHeight(): number {
+  if (measuredStatusBar !== undefined) return measuredStatusBar
   if (typeof document === 'undefined' || !document.body) return 0
   const probe = document.createElement('div')
   probe.style.cssText = 'position:fixed;top:0;visibility:hidden;padding-top:env(safe-area-inset-top)'
   document.body.appendChild(probe)
-  const height = parseFloat(getComputedStyle(probe).paddingTop) || 0
+  measuredStatusBar = parseFloat(getComputedStyle(probe).paddingTop) || 0
   probe.remove()
-  return height
+  return measuredStatusBar
 }
 
 function read(): DeviceInfo {

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createWebPages, type BrowserSide } from './pages'
+import { registry } from '@/router/registry'
 
 /** A browser history with the async popstate of a real one. */
 function fakeBrowser(hash = '') {
@@ -142,6 +143,29 @@ describe('web page stack', () => {
     mount()
     await settle()
     expect([chain(), browser.urls()]).toEqual([['index'], ['#/pages/index/index']])
+  })
+
+  it.each([
+    ['the home tab', '', ['pages/index/index']],
+    [
+      'a deep link and the home tab under it',
+      '#/package-user/protocol-clause/protocol-clause?type=1',
+      ['pages/index/index', 'package-user/protocol-clause/protocol-clause'],
+    ],
+    ['only the tab a tab address shows', '#/pages/my/my', ['pages/my/my']],
+    ['the home tab for an unknown address', '#/nowhere/at/all', ['pages/index/index']],
+  ])('preloads the code of %s before the start', (_name, hash, expected) => {
+    const loads = registry.map((screen) =>
+      vi.spyOn(screen, 'load').mockResolvedValue({ default: {} } as Awaited<ReturnType<typeof screen.load>>),
+    )
+    try {
+      const { pages, chain } = withHost(hash)
+      pages.preload()
+      expect(registry.filter((_, i) => loads[i].mock.calls.length > 0).map((screen) => screen.path)).toEqual(expected)
+      expect(chain()).toEqual([])
+    } finally {
+      for (const spy of loads) spy.mockRestore()
+    }
   })
 
   it('counts reach-bottom once per arrival near the end', () => {

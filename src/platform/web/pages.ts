@@ -231,20 +231,37 @@ export function createWebPages(browser: BrowserSide) {
     })
   }
 
-  const pages: PageStack & { start(): PageEntry; state: PageHostState } = {
+  /** The address the launch opens above the home tab ('' for the home tab itself). */
+  function startUrl(): string {
+    const saved = browser.history.state as Partial<HistoryState> | null
+    const fromHash = addressFromHash(browser.location.hash)
+    if (!fromHash.path || !findScreen(fromHash.path)) return ''
+    return saved?.orvanta && saved.url && parseAddress(saved.url).path === fromHash.path
+      ? saved.url
+      : addressUrl(fromHash)
+  }
+
+  const pages: PageStack & { start(): PageEntry; preload(): void; state: PageHostState } = {
     state,
+
+    /**
+     * Fetches the code of the screens the launch will show while start-up still waits for its settings,
+     * instead of after the first render. Screen modules read settings when they run, never at load.
+     */
+    preload() {
+      const target = findScreen(parseAddress(startUrl()).path)
+      const screens = target?.tab ? [target] : [findScreen(homePath), target]
+      for (const screen of screens) screen?.load().catch(() => {}) // the page host reports failures
+    },
 
     /** First screen: the address in the hash (on top of the home tab), or the home tab. */
     start() {
       const saved = browser.history.state as Partial<HistoryState> | null
       const fromHash = addressFromHash(browser.location.hash)
-      let url =
-        saved?.orvanta && saved.url && parseAddress(saved.url).path === fromHash.path ? saved.url : addressUrl(fromHash)
-      if (!fromHash.path) url = ''
-      else if (!findScreen(fromHash.path)) {
+      if (fromHash.path && !findScreen(fromHash.path)) {
         log.error(`unknown page address "${browser.location.hash}", opening the home tab`)
-        url = ''
       }
+      const url = startUrl()
       const entry = core.start(homePath, url || undefined)
       sync()
       // After a reload in the middle of the stack, return history to its first entry of ours.

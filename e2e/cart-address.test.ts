@@ -109,13 +109,32 @@ describe.skipIf(!hasChromium())('cart and addresses', () => {
     await expect.poll(() => toast(page).textContent()).toContain('请输入购买数量')
     expect(await input.isVisible()).toBe(true)
 
-    const sent = page.waitForRequest((r) => r.method() === 'PUT' && r.url().includes('/purchase_shop_cart'))
-    await input.fill('0')
+    const puts: unknown[] = []
+    page.on(
+      'request',
+      (r) => r.method() === 'PUT' && r.url().includes('/purchase_shop_cart') && puts.push(r.postDataJSON()),
+    )
+    // out of bounds nothing is sent, and the line keeps showing what the cart holds
+    for (const [typed, message] of [
+      ['0', '购买量应大于最小起购量'],
+      [String(sku.stock + 1), '购买量应小于最大供应量'],
+    ]) {
+      if (!(await input.isVisible())) await row.locator('.num').tap()
+      await input.fill(typed)
+      await page.getByRole('button', { name: '确定' }).tap()
+      await expect.poll(() => toast(page).textContent()).toContain(message)
+      await expect.poll(() => input.isVisible()).toBe(false)
+      expect(await row.locator('.num').textContent()).toBe('3')
+    }
+
+    await row.locator('.num').tap()
+    await input.fill('5')
+    const sent = page.waitForResponse((r) => r.request().method() === 'PUT' && r.url().includes('/purchase_shop_cart'))
     await page.getByRole('button', { name: '确定' }).tap()
-    await expect.poll(() => toast(page).textContent()).toContain('购买量应大于最小起购量')
-    expect((await sent).postDataJSON()).toMatchObject({ purchaseStock: 1 })
-    await expect.poll(() => row.locator('.num').textContent()).toBe('1')
-    await expect.poll(() => stored(sku.skuId)).toBe(1)
+    await sent
+    expect(puts).toEqual([{ shopCartId: expect.any(Number), purchaseStock: 5 }])
+    await expect.poll(() => row.locator('.num').textContent()).toBe('5')
+    expect(stored(sku.skuId)).toBe(5)
   })
 
   it('deletes one line and keeps the other selections', async () => {
@@ -155,8 +174,9 @@ describe.skipIf(!hasChromium())('cart and addresses', () => {
     await expect.poll(() => toast(page).textContent()).toContain('请选择要结算的商品')
 
     await lineRow(page, b.spuName).locator('.van-checkbox').tap()
-    await page.getByText('我的', { exact: true }).last().tap()
-    await page.getByText('购物车', { exact: true }).last().tap()
+    // screens left behind stay in the page, hidden: tap the tab bar that is in view
+    await page.getByText('我的', { exact: true }).filter({ visible: true }).last().tap()
+    await page.getByText('购物车', { exact: true }).filter({ visible: true }).last().tap()
     await lineRow(page, b.spuName).waitFor()
     await expect.poll(() => isChecked(page, b.spuName)).toBe(false)
 

@@ -18,14 +18,15 @@ export interface AddressRecord extends AddressInput {
   postCode: string
 }
 
+// Characters as the editor's inputs count them: an emoji is one, not two.
+const chars = (text: string) => [...text].length
+
 /** The first problem of an address, checked in the order the editor checks it, or null. */
 export function addressProblem(input: AddressInput): string | null {
   const areaProblem = areaPathProblem(input)
   if (areaProblem) return areaProblem
-  const addr = input.addr.trim()
-  if (addr.length < 5 || input.addr.length > 50) return '请输入字数在5-50之间的详细地址'
-  const consignee = input.consignee.trim()
-  if (consignee.length < 2 || input.consignee.length > 20) return '收件人姓名需在2到20个字符之间'
+  if (chars(input.addr.trim()) < 5 || chars(input.addr) > 50) return '请输入字数在5-50之间的详细地址'
+  if (chars(input.consignee.trim()) < 2 || chars(input.consignee) > 20) return '收件人姓名需在2到20个字符之间'
   if (!input.mobile) return '请输入手机号'
   if (!/^1[0-9]{10}$/.test(input.mobile)) return '手机号格式有误'
   if (input.postCode && !/^[0-9]{6}$/.test(input.postCode)) return '邮政编码应为6位数字'
@@ -37,10 +38,13 @@ const columns = `addr_id AS addrId, consignee, mobile, province, province_id AS 
 
 /** Default first, then the newest. */
 export const listAddresses = (db: Database, shopId: number): AddressRecord[] =>
-  db.prepare(`SELECT ${columns} FROM shop_addr WHERE shop_id = ? ORDER BY is_default DESC, addr_id DESC`).all(shopId) as AddressRecord[]
+  db
+    .prepare(`SELECT ${columns} FROM shop_addr WHERE shop_id = ? ORDER BY is_default DESC, addr_id DESC`)
+    .all(shopId) as AddressRecord[]
 
 export const findAddress = (db: Database, shopId: number, addrId: number): AddressRecord | undefined =>
-  db.prepare(`SELECT ${columns} FROM shop_addr WHERE shop_id = ? AND addr_id = ?`).get(shopId, addrId) as AddressRecord | undefined
+  db.prepare(`SELECT ${columns} FROM shop_addr WHERE shop_id = ? AND addr_id = ?`).get(shopId, addrId) as
+    AddressRecord | undefined
 
 /** The shop's own address, or a refusal that says nothing about other shops' addresses. */
 export function ownAddress(db: Database, shopId: number, addrId: number): AddressRecord {
@@ -55,7 +59,11 @@ export function checkAddress(input: AddressInput): void {
 }
 
 const clearDefault = (db: Database, shopId: number) =>
-  db.prepare("UPDATE shop_addr SET is_default = 0, updated_at = datetime('now','localtime') WHERE shop_id = ? AND is_default = 1").run(shopId)
+  db
+    .prepare(
+      "UPDATE shop_addr SET is_default = 0, updated_at = datetime('now','localtime') WHERE shop_id = ? AND is_default = 1",
+    )
+    .run(shopId)
 
 const fields = (input: AddressInput) => ({
   consignee: input.consignee,
@@ -105,7 +113,9 @@ export function setDefaultAddress(db: Database, shopId: number, addrId: number):
   db.transaction(() => {
     ownAddress(db, shopId, addrId)
     clearDefault(db, shopId)
-    db.prepare("UPDATE shop_addr SET is_default = 1, updated_at = datetime('now','localtime') WHERE shop_id = ? AND addr_id = ?").run(shopId, addrId)
+    db.prepare(
+      "UPDATE shop_addr SET is_default = 1, updated_at = datetime('now','localtime') WHERE shop_id = ? AND addr_id = ?",
+    ).run(shopId, addrId)
   })()
 }
 

@@ -38,8 +38,11 @@ async function add(over: Partial<typeof xuhui> = {}): Promise<number> {
   expect(res.code, res.msg).toBe('00000')
   return res.data.addrId
 }
-const list = async () => (await call('GET', `${base}/list_with_default`)).data as { addrId: number; isDefault: number }[]
-const defaults = () => (s.app.db.prepare('SELECT COUNT(*) AS n FROM shop_addr WHERE shop_id = 1 AND is_default = 1').get() as { n: number }).n
+const list = async () =>
+  (await call('GET', `${base}/list_with_default`)).data as { addrId: number; isDefault: number }[]
+const defaults = () =>
+  (s.app.db.prepare('SELECT COUNT(*) AS n FROM shop_addr WHERE shop_id = 1 AND is_default = 1').get() as { n: number })
+    .n
 
 function foreignAddress(): number {
   return Number(
@@ -70,9 +73,22 @@ describe('address validation', () => {
     expect(await list()).toEqual([])
   })
 
+  it('counts characters as the editor does: an emoji is one', async () => {
+    const addr = '路'.repeat(49) + '🏠'
+    const consignee = '王'.repeat(19) + '😀'
+    const id = await add({ addr, consignee })
+    expect((await call('GET', `${base}?addrId=${id}`)).data).toMatchObject({ addr, consignee })
+  })
+
   it('keeps the typed texts with their blanks', async () => {
     const id = await add({ consignee: ' 王晓 ', addr: ' 漕溪北路88号 ', postCode: '200030' })
-    expect((await call('GET', `${base}?addrId=${id}`)).data).toEqual({ ...xuhui, addrId: id, consignee: ' 王晓 ', addr: ' 漕溪北路88号 ', postCode: '200030' })
+    expect((await call('GET', `${base}?addrId=${id}`)).data).toEqual({
+      ...xuhui,
+      addrId: id,
+      consignee: ' 王晓 ',
+      addr: ' 漕溪北路88号 ',
+      postCode: '200030',
+    })
   })
 })
 
@@ -80,10 +96,17 @@ describe('one default per shop', () => {
   it('lists the default first and moves the default on add, update and setDefault', async () => {
     const a = await add({ isDefault: 1 })
     const b = await add()
-    expect((await list()).map((r) => [r.addrId, r.isDefault])).toEqual([[a, 1], [b, 0]])
+    expect((await list()).map((r) => [r.addrId, r.isDefault])).toEqual([
+      [a, 1],
+      [b, 0],
+    ])
 
     const c = await add({ isDefault: 1 })
-    expect((await list()).map((r) => [r.addrId, r.isDefault])).toEqual([[c, 1], [b, 0], [a, 0]])
+    expect((await list()).map((r) => [r.addrId, r.isDefault])).toEqual([
+      [c, 1],
+      [b, 0],
+      [a, 0],
+    ])
 
     expect((await call('PUT', `${base}/set_default`, { addrId: b })).code).toBe('00000')
     expect((await list())[0]).toMatchObject({ addrId: b, isDefault: 1 })
@@ -107,7 +130,9 @@ describe('only the shop own addresses', () => {
   ])('a foreign address cannot be %s', async (_name, act) => {
     const foreign = foreignAddress()
     expect(await act(foreign)).toMatchObject({ code: 'A00001', msg: '收货地址不存在或已删除' })
-    const row = s.app.db.prepare('SELECT consignee, is_default AS isDefault FROM shop_addr WHERE addr_id = ?').get(foreign)
+    const row = s.app.db
+      .prepare('SELECT consignee, is_default AS isDefault FROM shop_addr WHERE addr_id = ?')
+      .get(foreign)
     expect(row).toEqual({ consignee: '别人', isDefault: 1 })
     expect(await list()).toEqual([])
   })

@@ -35,13 +35,17 @@ export const CONSIGNEE_MAX = 20
 
 const phonePattern = /^[1][0-9]{10}$/
 
+// Counted by characters as the inputs count them, so an emoji is one character, not two.
+const charCount = (text: string) => [...text].length
+
 /** The first problem of the form as the message the user sees, or null when it may be saved. */
 export function addressFormProblem(form: AddressForm): string | null {
-  if (!form.province || !form.city || !form.area || !form.provinceId || !form.cityId || !form.areaId) return '请您选择完整地区信息'
-  const addr = (form.addr ?? '').trim()
-  if (addr.length < 5 || addr.length > ADDR_MAX) return '请输入字数在5-50之间的详细地址'
-  const consignee = (form.consignee ?? '').trim()
-  if (consignee.length < 2 || consignee.length > CONSIGNEE_MAX) return '收件人姓名需在2到20个字符之间'
+  if (!form.province || !form.city || !form.area || !form.provinceId || !form.cityId || !form.areaId)
+    return '请您选择完整地区信息'
+  const addr = charCount((form.addr ?? '').trim())
+  if (addr < 5 || addr > ADDR_MAX) return '请输入字数在5-50之间的详细地址'
+  const consignee = charCount((form.consignee ?? '').trim())
+  if (consignee < 2 || consignee > CONSIGNEE_MAX) return '收件人姓名需在2到20个字符之间'
   if (!form.mobile) return '请输入手机号'
   if (!phonePattern.test(form.mobile)) return '手机号格式有误'
   return null
@@ -56,7 +60,15 @@ export interface AreaNode {
 export function withAreaPath(form: AddressForm, path: readonly AreaNode[]): AddressForm {
   if (path.length < 3) return form
   const [p, c, a] = path
-  return { ...form, province: p.areaName, provinceId: p.areaId, city: c.areaName, cityId: c.areaId, area: a.areaName, areaId: a.areaId }
+  return {
+    ...form,
+    province: p.areaName,
+    provinceId: p.areaId,
+    city: c.areaName,
+    cityId: c.areaId,
+    area: a.areaName,
+    areaId: a.areaId,
+  }
 }
 
 /** The body of saveAddress/updateAddress: the form's fields, the postal code "" when none. */

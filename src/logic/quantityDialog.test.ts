@@ -9,11 +9,11 @@ describe('checkTypedQuantity', () => {
     ['2.5', 1, 50, { kind: 'stay', message: '请输入整数' }],
     ['-3', 1, 50, { kind: 'stay', message: '请输入整数' }],
     ['1e2', 1, 50, { kind: 'stay', message: '请输入整数' }],
-    ['51', 1, 50, { kind: 'apply', quantity: 50, message: '购买量应小于最大供应量' }],
-    // the maximum is checked before the minimum, so a line whose stock fell below its minimum clamps to the stock
-    ['9', 10, 8, { kind: 'apply', quantity: 8, message: '购买量应小于最大供应量' }],
-    ['0', 1, 50, { kind: 'apply', quantity: 1, message: '购买量应大于最小起购量' }],
-    ['3', 5, 50, { kind: 'apply', quantity: 5, message: '购买量应大于最小起购量' }],
+    ['51', 1, 50, { kind: 'refuse', message: '购买量应小于最大供应量' }],
+    // the maximum is checked before the minimum, so a line whose stock fell below its minimum hears about the stock
+    ['9', 10, 8, { kind: 'refuse', message: '购买量应小于最大供应量' }],
+    ['0', 1, 50, { kind: 'refuse', message: '购买量应大于最小起购量' }],
+    ['3', 5, 50, { kind: 'refuse', message: '购买量应大于最小起购量' }],
     ['5', 5, 50, { kind: 'apply', quantity: 5 }],
     ['50', 1, 50, { kind: 'apply', quantity: 50 }],
     ['007', 1, 50, { kind: 'apply', quantity: 7 }],

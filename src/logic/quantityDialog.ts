@@ -2,7 +2,8 @@
 
 export type QuantityCheck =
   | { kind: 'stay'; message: string } // dialog stays open, nothing changes
-  | { kind: 'apply'; quantity: number; message?: string } // dialog closes, the line takes `quantity`
+  | { kind: 'refuse'; message: string } // dialog closes; the line keeps the quantity the service holds
+  | { kind: 'apply'; quantity: number } // dialog closes, the line takes `quantity` and it is stored
 
 const digitsOnly = /^[0-9]*$/
 
@@ -11,7 +12,8 @@ export function checkTypedQuantity(typed: string | number | null | undefined, mi
   if (text === '') return { kind: 'stay', message: '请输入购买数量' }
   if (!digitsOnly.test(text)) return { kind: 'stay', message: '请输入整数' }
   const n = Number(text)
-  if (n > max) return { kind: 'apply', quantity: max, message: '购买量应小于最大供应量' }
-  if (n < min) return { kind: 'apply', quantity: min, message: '购买量应大于最小起购量' }
+  // Out of bounds nothing is sent, so the line must not show a quantity the cart does not hold.
+  if (n > max) return { kind: 'refuse', message: '购买量应小于最大供应量' }
+  if (n < min) return { kind: 'refuse', message: '购买量应大于最小起购量' }
   return { kind: 'apply', quantity: n }
 }

@@ -9,7 +9,11 @@ const platform = vi.hoisted(() => {
     store,
     notices: { toast: vi.fn(), success: vi.fn() },
     pages: { open: vi.fn(async (_url: string) => {}) },
-    storage: { get: (k: string) => store.get(k), set: (k: string, v: unknown) => void store.set(k, v), remove: (k: string) => void store.delete(k) },
+    storage: {
+      get: (k: string) => store.get(k),
+      set: (k: string, v: unknown) => void store.set(k, v),
+      remove: (k: string) => void store.delete(k),
+    },
   }
 })
 vi.mock('@/api/cartApi', () => ({ cartApi: api }))
@@ -47,7 +51,8 @@ async function shownCart(items = cartOf()) {
   return { ...page, cart: page.result }
 }
 
-const line = (cart: ReturnType<typeof useCart>, id: number) => cart.tableData.flatMap((g) => g.lines).find((l) => l.shopCartId === id)!
+const line = (cart: ReturnType<typeof useCart>, id: number) =>
+  cart.tableData.flatMap((g) => g.lines).find((l) => l.shopCartId === id)!
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -66,7 +71,12 @@ describe('loading', () => {
       ['B', [2]],
     ])
     expect(line(cart, 1)).toMatchObject({ check: false, imgPro: expect.stringMatching(/\/p\/1\.png$/) })
-    expect([cart.checkAll, cart.totals, cart.showLoading, cart.isEmpty]).toEqual([false, { prodsNum: 0, total: 0 }, false, false])
+    expect([cart.checkAll, cart.totals, cart.showLoading, cart.isEmpty]).toEqual([
+      false,
+      { prodsNum: 0, total: 0 },
+      false,
+      false,
+    ])
   })
 
   it('shows the empty state for an empty cart and after a failed load', async () => {
@@ -113,7 +123,13 @@ describe('selection', () => {
     api.list.mockResolvedValueOnce(cartOf())
     await fire('hide')
     await fire('show')
-    expect([cart.checkAll, cart.ifManage, cart.totals.prodsNum, line(cart, 1).check, cart.delShow]).toEqual([false, false, 0, false, false])
+    expect([cart.checkAll, cart.ifManage, cart.totals.prodsNum, line(cart, 1).check, cart.delShow]).toEqual([
+      false,
+      false,
+      0,
+      false,
+      false,
+    ])
   })
 })
 
@@ -147,24 +163,28 @@ describe('quantity', () => {
     expect(line(cart, 1)).toMatchObject({ purchaseStock: 4, purchasePrice: 990 })
   })
 
+  // out of bounds the dialog closes and nothing is sent: the line and the totals keep what the service holds
   it.each([
-    ['', '请输入购买数量', true, undefined],
-    ['1.5', '请输入整数', true, undefined],
-    ['25', '购买量应小于最大供应量', false, 20],
-    ['0', '购买量应大于最小起购量', false, 1],
-    ['7', undefined, false, 7],
-  ])('dialog with %j', async (typed, message, staysOpen, sent) => {
+    ['', '请输入购买数量', true, undefined, 2],
+    ['1.5', '请输入整数', true, undefined, 2],
+    ['25', '购买量应小于最大供应量', false, undefined, 2],
+    ['0', '购买量应大于最小起购量', false, undefined, 2],
+    ['7', undefined, false, 7, 7],
+  ])('dialog with %j', async (typed, message, staysOpen, sent, shown) => {
     const { cart } = await shownCart()
+    cart.toggleLine(line(cart, 1), true)
     cart.openQuantity(line(cart, 1))
     expect([cart.intShow, cart.prodNum]).toEqual([true, '2'])
-    api.updateCart.mockResolvedValueOnce({ purchaseStock: sent, purchasePrice: 1000 })
+    if (sent !== undefined) api.updateCart.mockResolvedValueOnce({ purchaseStock: sent, purchasePrice: 1000 })
     cart.prodNum = typed
     cart.confirmQuantity()
+    await vi.advanceTimersByTimeAsync(0)
     if (message) expect(platform.notices.toast).toHaveBeenLastCalledWith(message)
     else expect(platform.notices.toast).not.toHaveBeenCalled()
     expect(cart.intShow).toBe(staysOpen)
     if (sent === undefined) expect(api.updateCart).not.toHaveBeenCalled()
     else expect(api.updateCart).toHaveBeenCalledWith({ shopCartId: 1, purchaseStock: sent })
+    expect([line(cart, 1).purchaseStock, cart.totals.prodsNum]).toEqual([shown, shown])
   })
 })
 
@@ -187,7 +207,9 @@ describe('deletion', () => {
     expect(platform.notices.success).toHaveBeenCalledWith('删除成功')
     expect(cart.delShow).toBe(false)
     expect([line(cart, 1).check, line(cart, 2).check, cart.checkAll]).toEqual([true, true, false])
-    expect(JSON.parse(platform.store.get(CART_CHOSE_KEY) as string)).toEqual([101, 103, 102].map((skuId) => ({ skuId, check: true })))
+    expect(JSON.parse(platform.store.get(CART_CHOSE_KEY) as string)).toEqual(
+      [101, 103, 102].map((skuId) => ({ skuId, check: true })),
+    )
   })
 
   it('deletes the selected lines in display order and keeps the dialog open when the service refuses', async () => {
@@ -200,6 +222,22 @@ describe('deletion', () => {
     expect(api.deleteById).toHaveBeenCalledWith({ shopCartIds: [3, 2] })
     expect(cart.delShow).toBe(true)
     expect(api.list).toHaveBeenCalledTimes(1)
+  })
+
+  it('lets a show that comes after a deletion win over the slower reload of that deletion', async () => {
+    const { cart, fire } = await shownCart()
+    cart.toggleAll(true)
+    cart.askDeleteOne(line(cart, 3))
+    api.deleteById.mockResolvedValueOnce(null)
+    let slowReload!: (v: unknown) => void
+    api.list.mockReturnValueOnce(new Promise((r) => (slowReload = r)))
+    const deleting = cart.confirmDelete()
+    await vi.advanceTimersByTimeAsync(0)
+    api.list.mockResolvedValueOnce([item(1, 'A'), item(2, 'B')])
+    await fire('show')
+    slowReload([item(1, 'A'), item(2, 'B')])
+    await deleting
+    expect([line(cart, 1).check, line(cart, 2).check, cart.showLoading]).toEqual([false, false, false])
   })
 
   it('forgets the selection memory when the screen is destroyed', async () => {
@@ -225,7 +263,25 @@ describe('settlement', () => {
     expect(api.goPay).toHaveBeenCalledWith({ shopCartIds: [1, 2] })
     const url = platform.pages.open.mock.calls[0][0] as string
     expect(url.startsWith('/package-group/group-commit?params=')).toBe(true)
-    expect(JSON.parse(decodeURIComponent(url.split('params=')[1]))).toEqual({ ids: '1,2', settleMethod: '0,2', type: 3 })
+    expect(JSON.parse(decodeURIComponent(url.split('params=')[1]))).toEqual({
+      ids: '1,2',
+      settleMethod: '0,2',
+      type: 3,
+    })
+  })
+
+  it('asks for the confirmation once while the first request is on its way', async () => {
+    const { cart } = await shownCart()
+    cart.toggleLine(line(cart, 1), true)
+    let answer!: (v: unknown) => void
+    api.goPay.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    cart.settle()
+    await vi.advanceTimersByTimeAsync(500)
+    cart.settle()
+    await vi.advanceTimersByTimeAsync(500)
+    answer({ settleMethodInfo: '1' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect([api.goPay.mock.calls.length, platform.pages.open.mock.calls.length]).toEqual([1, 1])
   })
 
   it('asks for a selection and sends nothing', async () => {

@@ -54,10 +54,17 @@ export function useCart() {
   const hasLines = computed(() => lines.value.length > 0)
   const isEmpty = computed(() => loaded.value && !showLoading.value && !hasLines.value)
 
+  // only the newest load may fill the screen: a slow reload after a deletion must not bring back its
+  // selection over the cleared one of a later show
+  let loadSeq = 0
+
   async function load(withMemory: boolean) {
+    const seq = ++loadSeq
     showLoading.value = true
     try {
-      let fresh = (await cartApi.list<CartItem[]>()).map(toLine)
+      const answer = await cartApi.list<CartItem[]>()
+      if (seq !== loadSeq) return
+      let fresh = answer.map(toLine)
       if (withMemory) fresh = restoreChecks(fresh, parseChoseMemory(storage.get(CART_CHOSE_KEY)))
       storedQuantity.clear()
       for (const line of fresh) storedQuantity.set(line.shopCartId, line.purchaseStock)
@@ -66,8 +73,10 @@ export function useCart() {
     } catch {
       // the request client has told the user; the lines shown stay
     } finally {
-      showLoading.value = false
-      loaded.value = true
+      if (seq === loadSeq) {
+        showLoading.value = false
+        loaded.value = true
+      }
     }
   }
 
@@ -97,7 +106,10 @@ export function useCart() {
     latestRequest.set(id, seq)
     for (const l of linesWithId(id)) l.purchaseStock = quantity
     try {
-      const answer = await cartApi.updateCart<Pick<CartItem, 'purchaseStock' | 'purchasePrice'>>({ shopCartId: id, purchaseStock: quantity })
+      const answer = await cartApi.updateCart<Pick<CartItem, 'purchaseStock' | 'purchasePrice'>>({
+        shopCartId: id,
+        purchaseStock: quantity,
+      })
       storedQuantity.set(id, answer.purchaseStock)
       if (latestRequest.get(id) !== seq) return
       for (const l of linesWithId(id)) {
@@ -129,7 +141,7 @@ export function useCart() {
     const outcome = checkTypedQuantity(prodNum.value, minQuantity(line), line.supplierStock)
     if (outcome.kind === 'stay') return notices.toast(outcome.message)
     closeQuantity()
-    if (outcome.message) notices.toast(outcome.message)
+    if (outcome.kind === 'refuse') return notices.toast(outcome.message)
     void changeQuantity(line, outcome.quantity)
   }
 
@@ -168,15 +180,20 @@ export function useCart() {
     await load(true)
   }
 
+  let settling = false
   const settle = debounce(async () => {
+    if (settling) return // a tap while the confirmation is being asked for would open it twice
     const ids = selectedIds(tableData.value)
     if (ids.length === 0) return notices.toast('请选择要结算的商品')
+    settling = true
     try {
       const answer = await cartApi.goPay<{ settleMethodInfo: string }>({ shopCartIds: ids })
       const params = { ids: ids.join(','), settleMethod: answer.settleMethodInfo, type: 3 }
       await pages.open(`/package-group/group-commit?params=${encodeURIComponent(JSON.stringify(params))}`)
     } catch {
       // the request client has told the user; the cart stays as it is
+    } finally {
+      settling = false
     }
   }, 500)
 

@@ -60,7 +60,7 @@ function catalogue() {
   }))
 }
 
-// In the page: when the list answer ends, when the first rows are drawn, and how long each 1000 ms tick takes.
+// In the page: when the first rows are drawn, and how long each 1000 ms tick takes.
 function instrument() {
   window.__ticks = []
   const realSetInterval = window.setInterval
@@ -75,14 +75,27 @@ function instrument() {
       },
       ms,
     )
+  // drawn = painted: the first row's name carries an element-timing mark as soon as it is inserted,
+  // and the browser reports when the frame showing it was rendered
+  let marked = false
   const observer = new MutationObserver(() => {
-    if (window.__rowsAt === undefined && document.querySelector(window.__rowSelector ?? '[data-test=campaign-row]')) {
-      requestAnimationFrame(() => (window.__rowsAt = performance.now()))
-    }
+    if (marked) return
+    const row = document.querySelector(window.__rowSelector ?? '[data-test=campaign-row]')
+    const name = row && [...row.querySelectorAll('*')].find((el) => [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim()))
+    if (!name) return
+    marked = true
+    name.setAttribute('elementtiming', 'bench-rows')
   })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.identifier === 'bench-rows' && window.__rowsAt === undefined) window.__rowsAt = e.renderTime || e.loadTime
+  }).observe({ type: 'element', buffered: true })
+  window.__resetRows = (selector) => {
+    window.__rowsAt = undefined
+    window.__rowSelector = selector
+    marked = false
+  }
   observer.observe(document, { childList: true, subtree: true })
 }
-
 
 async function token(baseUrl) {
   const config = await (await fetch(`${baseUrl}/app-config.json`)).json()
@@ -126,10 +139,7 @@ export default async function homeLists() {
       await page.waitForFunction(() => window.__ticks.length >= 4, null, { timeout: 30_000 })
       const t = await page.evaluate(() => window.__ticks.slice(1))
       // the daily tab
-      await page.evaluate(() => {
-        window.__rowsAt = undefined
-        window.__rowSelector = '[data-test=daily-product]'
-      })
+      await page.evaluate(() => window.__resetRows('[data-test=daily-product]'))
       await page.locator('[data-test=top-tab]').filter({ hasText: '日常采购' }).tap()
       await page.waitForFunction(() => window.__rowsAt !== undefined, null, { timeout: 60_000 })
       const d = await page.evaluate((part) => window.__rowsAt - (performance.getEntriesByType('resource').filter((r) => r.name.includes(part)).pop()?.responseEnd ?? NaN), 'index_supplier_spu_list')

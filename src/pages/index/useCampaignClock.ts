@@ -19,53 +19,73 @@ export interface CampaignClockOptions {
   hiddenUntilSeen?: boolean
 }
 
+/** What the ticker keeps per counting row, read without going through the reactive proxy. */
+interface Counting {
+  row: CampaignView
+  raw: CampaignView
+  /** Epoch ms the row counts down to for its current status; NaN when its time does not parse. */
+  target: number
+  /** Status the target was taken for. */
+  status: number
+  shown: boolean
+}
+
 export function useCampaignClock(options: CampaignClockOptions = {}) {
   const deviceNow = options.now ?? Date.now
   let rows: CampaignView[] = []
+  // only rows that may still count: a tick walks this plain list, never the reactive records
+  let counting: Counting[] = []
+  let byRow = new WeakMap<CampaignView, Counting>()
   let cha = 0
   let ticker: ReturnType<typeof setInterval> | undefined
   const rechecks = new Set<ReturnType<typeof setTimeout>>()
   let timeNum = 0
-  const hidden = new WeakSet<CampaignView>()
-  // ended on the clock, waiting for the server's final word: no more ticks for these
-  const settling = new WeakSet<CampaignView>()
 
-  // parsed once per text: parsing a thousand dates every second is most of a tick's cost
-  const parsed = new Map<string, number>()
-  function target(row: CampaignView): number {
-    const text = row.status === UPCOMING ? row.startTime : row.endTime
-    let ms = parsed.get(text)
-    if (ms === undefined) parsed.set(text, (ms = parseLocalTime(text)))
-    return ms
+  function aim(c: Counting): void {
+    c.status = c.raw.status
+    c.target = parseLocalTime(c.status === UPCOMING ? c.raw.startTime : c.raw.endTime)
   }
 
-  function update(row: CampaignView, force = false): void {
-    // reads go to the plain record: a thousand proxied reads a second add up; writes stay reactive
-    const raw = toRaw(row)
-    if ((raw.status !== UPCOMING && raw.status !== RUNNING) || settling.has(raw)) return
-    const s = remainingSeconds(target(raw), deviceNow(), cha)
+  /** Brings one row up to date at `now`; false once it has stopped counting. */
+  function update(c: Counting, now: number, force = false): boolean {
+    const { row, raw } = c
+    if (raw.status !== c.status) {
+      if (raw.status !== UPCOMING && raw.status !== RUNNING) return false
+      aim(c)
+    }
+    const s = remainingSeconds(c.target, now, cha)
     // a time that does not parse shows no countdown rather than NaN
     if (Number.isNaN(s)) {
-      if (row.timeCon !== null) row.timeCon = null
-      return
+      if (raw.timeCon !== null) row.timeCon = null
+      return true
     }
     if (s <= 0) {
       row.timeCon = countdownParts(0)
-      if (raw.status === UPCOMING) row.status = RUNNING
-      else {
-        settling.add(raw)
-        void checkStatus(row)
+      if (raw.status === UPCOMING) {
+        row.status = RUNNING
+        aim(c)
+        return true
       }
-      return
+      // ended on the clock, waiting for the server's final word: no more ticks for this row
+      void checkStatus(row)
+      return false
     }
-    if (!force && hidden.has(raw)) return
+    if (!force && !c.shown) return true
     const next = countdownParts(s)
     const cur = raw.timeCon
     if (!cur || cur.seconds !== next.seconds || cur.minutes !== next.minutes || cur.hours !== next.hours || cur.days !== next.days) row.timeCon = next
+    return true
   }
 
   function tick(): void {
-    for (const row of rows) update(row)
+    const now = deviceNow()
+    let kept = 0
+    for (let i = 0; i < counting.length; i++) {
+      const c = counting[i]
+      if (update(c, now)) counting[kept++] = c
+      else byRow.delete(c.raw)
+    }
+    counting.length = kept
   }
 
   async function checkStatus(row: CampaignView): Promise<void> {
@@ -98,13 +118,20 @@ export function useCampaignClock(options: CampaignClockOptions = {}) {
     stop()
     rows = list
     cha = serverDiff
-    parsed.clear()
+    counting = []
+    byRow = new WeakMap()
+    const now = deviceNow()
     for (const row of rows) {
-      row.timeCon = row.status === UPCOMING || row.status === RUNNING ? null : row.timeCon
-      update(row, true)
-      if (options.hiddenUntilSeen) hidden.add(toRaw(row))
+      const raw = toRaw(row)
+      if (raw.status !== UPCOMING && raw.status !== RUNNING) continue
+      row.timeCon = null
+      const c: Counting = { row, raw, target: NaN, status: raw.status, shown: !options.hiddenUntilSeen }
+      aim(c)
+      byRow.set(raw, c)
+      if (update(c, now, true)) counting.push(c)
+      else byRow.delete(raw)
     }
-    if (rows.some((r) => r.status === UPCOMING || r.status === RUNNING)) ticker = setInterval(tick, TICK_MS)
+    if (counting.length) ticker = setInterval(tick, TICK_MS)
   }
 
   /** Stops every timer of the panel, re-checks included. */
@@ -117,10 +144,13 @@ export function useCampaignClock(options: CampaignClockOptions = {}) {
 
   /** Rows off screen skip their text updates; coming back brings them up to date at once. */
   function setVisible(row: CampaignView, visible: boolean): void {
-    if (visible) {
-      hidden.delete(toRaw(row))
-      update(row, true)
-    } else hidden.add(toRaw(row))
+    const c = byRow.get(toRaw(row))
+    if (!c) return
+    c.shown = visible
+    if (visible && !update(c, deviceNow(), true)) {
+      byRow.delete(c.raw)
+      counting = counting.filter((x) => x !== c)
+    }
   }
 
   return {

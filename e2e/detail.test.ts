@@ -67,6 +67,8 @@ describe.skipIf(!hasChromium())('product detail', () => {
       .get() as { id: number }
     await visible(page, '.sku-sheet .buy__btn--now').click()
     await expect.poll(() => page.url()).toContain('#/package-group/group-commit?params=')
+    // the sheet belongs to the product screen and goes with it
+    await expect.poll(() => page.locator('.sku-sheet').filter({ visible: true }).count()).toBe(0)
     const params = JSON.parse(decodeURIComponent(page.url().split('params=')[1]))
     expect(params).toEqual({
       type: 1,

@@ -42,8 +42,11 @@ export interface ProductRecord {
 
 export const PRODUCT_GONE = '商品不存在或已下架'
 
-/** The product with its SKUs; refuses an unknown or withdrawn product. */
-export function readProduct(db: Database, spuId: number): ProductRecord {
+/**
+ * The product with its SKUs; refuses an unknown or withdrawn product. The SKU pictures go out as full addresses
+ * under `mediaBase` (the selection sheet shows them as they come); every other picture stays a path.
+ */
+export function readProduct(db: Database, spuId: number, mediaBase: string): ProductRecord {
   const spu = db
     .prepare(
       `SELECT p.spu_id AS spuId, p.spu_name AS spuName, p.category_id AS categoryId, p.supplier_id AS supplierId,
@@ -64,6 +67,7 @@ export function readProduct(db: Database, spuId: number): ProductRecord {
     .all(spuId) as Omit<SkuRecord, 'tieredPrices'>[]
   const skus: SkuRecord[] = rows.map((row) => ({
     ...row,
+    mainImgUrl: fullAddress(mediaBase, row.mainImgUrl),
     tieredPrices: row.tieredPriceType === 1 ? tierRows(db, row.skuId) : [],
   }))
   const { shelfStatus: _, ...product } = spu
@@ -75,6 +79,9 @@ export function readProduct(db: Database, spuId: number): ProductRecord {
     skus,
   }
 }
+
+const fullAddress = (base: string, path: string | null) =>
+  !path ? '' : /^https?:\/\//.test(path) ? path : `${base}${path}`
 
 function tierRows(db: Database, skuId: number) {
   return db

@@ -80,6 +80,25 @@ describe('product record', () => {
     expect(data.skus[1].tieredPrices).toEqual([])
   })
 
+  it('sends the SKU pictures as full addresses of this media store, the other pictures as paths', async () => {
+    const setPicture = s.app.db.prepare('UPDATE sku SET main_img_url = ? WHERE sku_id = ?')
+    setPicture.run('/products/a.jpg', SKU.tiered)
+    setPicture.run('https://cdn.example.cn/b.jpg', SKU.plain)
+    setPicture.run('', SKU.empty)
+    const res = await s.app.inject({
+      method: 'GET',
+      url: `/pelmora_product/mp/spu/prod_info?spuId=${SPU}`,
+      headers: { authorization: token, host: 'shop.example:9000' },
+    })
+    const { data } = res.json() as { data: any }
+    expect(data.skus.map((k: any) => k.mainImgUrl)).toEqual([
+      'http://shop.example:9000/media/products/a.jpg',
+      'https://cdn.example.cn/b.jpg',
+      '',
+    ])
+    expect(data.imgUrls).toBe('/products/a.jpg,/products/b.jpg')
+  })
+
   it('refuses an unknown product with a message', async () => {
     expect(await call('GET', '/pelmora_product/mp/spu/prod_info?spuId=1234567')).toMatchObject({
       code: 'A00001',

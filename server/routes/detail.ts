@@ -112,7 +112,7 @@ export default async function detailRoutes(app: FastifyInstance) {
     { schema: { querystring: ProductQuery } },
     async (req) => {
       requireSession(req)
-      return ok(readProduct(db, req.query.spuId))
+      return ok(readProduct(db, req.query.spuId, `${req.protocol}://${req.host}/media`))
     },
   )
 

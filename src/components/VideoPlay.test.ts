@@ -1,8 +1,10 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { createPageContext, orientation, pageContextKey } from '@/platform'
 import VideoPlay from './VideoPlay.vue'
 
-const mountPlayer = (video: string, prodImgs: string[]) => mount(VideoPlay, { props: { video, prodImgs } })
+const mountPlayer = (video: string, prodImgs: string[], page = createPageContext('package-detail/detail/detail')) =>
+  mount(VideoPlay, { props: { video, prodImgs }, global: { provide: { [pageContextKey as symbol]: page } } })
 
 describe('VideoPlay', () => {
   it('without a video shows only the carousel', () => {
@@ -25,5 +27,24 @@ describe('VideoPlay', () => {
     expect(w.find('.video-play__swipe').exists()).toBe(true)
     await w.find('.video-play__play').trigger('click')
     expect(w.find('video').element).not.toBe(first.element)
+  })
+
+  it('turns the phone upright when the player leaves full screen', async () => {
+    const lock = vi.spyOn(orientation, 'lockPortrait').mockImplementation(() => undefined)
+    const w = mountPlayer('/v.mp4', ['/a.jpg'])
+    await w.find('.video-play__play').trigger('click')
+    w.find('video').element.dispatchEvent(new Event('webkitendfullscreen'))
+    expect(lock).toHaveBeenCalledTimes(1)
+    lock.mockRestore()
+  })
+
+  it('stops playing when its screen is covered by another', async () => {
+    const page = createPageContext('package-detail/detail/detail')
+    const w = mountPlayer('/v.mp4', ['/a.jpg'], page)
+    await w.find('.video-play__play').trigger('click')
+    for (const hide of page.listeners.hide) await hide()
+    await w.vm.$nextTick()
+    expect(w.find('video').exists()).toBe(false)
+    expect(w.find('.video-play__swipe').exists()).toBe(true)
   })
 })

@@ -149,3 +149,10 @@ export interface Log {
   info(...args: unknown[]): void
   error(...args: unknown[]): void
 }
+
+export interface Orientation {
+  /** Turn the screen upright (portrait) again; a no-op where the device cannot be locked. */
+  lockPortrait(): void
+  /** Locks portrait each time `player` leaves full-screen mode; returns the undo. */
+  portraitAfterFullscreen(player: HTMLElement): () => void
+}

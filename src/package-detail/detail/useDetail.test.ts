@@ -216,6 +216,18 @@ describe('fee refresh', () => {
     expect([d.unitPrice, d.freightText, d.deliverFee.totalAmount]).toEqual([950, '3.50元', 1300])
   })
 
+  it('an answer for an address chosen before the last one is dropped', async () => {
+    const { result: d } = await open()
+    let answerFirst!: (v: unknown) => void
+    api.getAddressFee.mockReturnValueOnce(new Promise((r) => (answerFirst = r)))
+    api.getAddressFee.mockResolvedValueOnce(feeAnswer(1000, 1, 0))
+    const first = d.requestFee(addresses[0])
+    await d.requestFee(addresses[1])
+    answerFirst(feeAnswer(1000, 1, 2500))
+    await first
+    expect([d.addrId, d.freightText]).toEqual([2, '包邮'])
+  })
+
   it('an unserved address shows no delivery while the freight still shows', async () => {
     api.getAddressFee.mockResolvedValue(feeAnswer(1000, 1, 0, 0))
     const { result: d } = await open()
@@ -298,6 +310,30 @@ describe('buy now', () => {
     await d.buyNow()
     expect(api.toast).toHaveBeenCalledWith('请重新登录')
     expect(api.subOrder).not.toHaveBeenCalled()
+  })
+
+  it('waits for a fee still on its way and sends nothing when the fee for the quantity fails', async () => {
+    api.subOrder.mockResolvedValue({ settleMethodInfo: '0' })
+    const { result: d } = await open()
+    let answer!: (v: unknown) => void
+    api.getAddressFee.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    d.typeQuantity('4')
+    await nextTick()
+    await vi.advanceTimersByTimeAsync(500)
+    const buying = d.buyNow()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(api.subOrder).not.toHaveBeenCalled()
+    answer(feeAnswer(1000, 4))
+    await buying
+    expect(api.subOrder.mock.calls[0][0].totalAmount).toBe(5500)
+
+    api.subOrder.mockClear()
+    api.getAddressFee.mockRejectedValueOnce({ code: 'A00001', msg: '系统繁忙' })
+    d.typeQuantity('6')
+    await nextTick()
+    await d.buyNow()
+    expect(api.subOrder).not.toHaveBeenCalled()
+    expect(d.buying).toBe(false)
   })
 
   it('a refused confirmation opens nothing', async () => {

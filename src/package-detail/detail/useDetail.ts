@@ -133,25 +133,45 @@ export function useDetail() {
     if (first) await requestFee(first)
   }
 
+  /** Number of the latest fee request: an answer to an earlier one (another address or quantity) is dropped. */
+  let feeSeq = 0
+  let feeInFlight: Promise<boolean> | undefined
+
   /** Chooses the address and asks for its fee; a failure keeps the previous fee and price. */
-  async function requestFee(address: AddressRecord): Promise<boolean> {
+  function requestFee(address: AddressRecord): Promise<boolean> {
     feeLater.cancel()
     addrId.value = address.addrId
     addrName.value = addressText(address)
     showAddress.value = false
     const skuId = current.value.skuId
-    try {
-      const answer = await detailApi.getAddressFee<FeeAnswer>({
+    const seq = ++feeSeq
+    const sent = detailApi
+      .getAddressFee<FeeAnswer>({
         addrId: address.addrId,
         orderType: 0,
         purchaseOrderItemList: [{ skuId, spuId: prodInfo.value?.spuId, purchaseStock: quantity.value }],
       })
-      deliverFee.value = answer ?? emptyFee()
-      feeSkuId.value = skuId
-      return true
-    } catch {
-      return false
-    }
+      .then(
+        (answer) => {
+          if (seq !== feeSeq) return true
+          deliverFee.value = answer ?? emptyFee()
+          feeSkuId.value = skuId
+          return true
+        },
+        () => false,
+      )
+      .finally(() => {
+        if (feeInFlight === sent) feeInFlight = undefined
+      })
+    feeInFlight = sent
+    return sent
+  }
+
+  /** Waits for the fee of what is on screen: a change still waiting for its timer is asked now. */
+  function settledFee(): Promise<boolean> {
+    const address = chosenAddress.value
+    if (feeLater.pending() && address && quantity.value > 0) return requestFee(address)
+    return feeInFlight ?? Promise.resolve(true)
   }
 
   const feeLater = debounce(() => {
@@ -214,7 +234,7 @@ export function useDetail() {
     buying.value = true
     try {
       // totals must be those of the quantity and SKU on screen, not of a change still waiting for its fee
-      if (feeLater.pending() && chosenAddress.value && quantity.value > 0) await requestFee(chosenAddress.value)
+      if (!(await settledFee())) return
       const product = prodInfo.value as ProductRecord
       const address: Partial<AddressRecord> = chosenAddress.value ?? {}
       const fee = deliverFee.value

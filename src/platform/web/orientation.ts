@@ -1,0 +1,26 @@
+// Screen orientation on the web: a locked orientation only holds in full screen here, so a failed lock is ignored;
+// a Capacitor build locks the device itself.
+import type { Orientation } from '../types'
+
+type Lockable = { lock?: (orientation: string) => Promise<void> }
+
+function lockPortrait(): void {
+  const current = (typeof screen !== 'undefined' ? screen.orientation : undefined) as Lockable | undefined
+  current?.lock?.('portrait-primary').catch(() => undefined)
+}
+
+function portraitAfterFullscreen(player: HTMLElement): () => void {
+  const onChange = () => {
+    if (!document.fullscreenElement) orientation.lockPortrait()
+  }
+  const onIosEnd = () => orientation.lockPortrait()
+  // iOS plays video full screen natively and only tells the element when it ends
+  player.addEventListener('fullscreenchange', onChange)
+  player.addEventListener('webkitendfullscreen', onIosEnd)
+  return () => {
+    player.removeEventListener('fullscreenchange', onChange)
+    player.removeEventListener('webkitendfullscreen', onIosEnd)
+  }
+}
+
+export const orientation: Orientation = { lockPortrait, portraitAfterFullscreen }

@@ -34,25 +34,29 @@ const RecentQuery = Type.Object({
   pageSize: Type.Optional(Type.Integer({ minimum: 1, maximum: 100, title: '每页条数' })),
 })
 
-/** Off with DEMO_CAMPAIGNS=0: an old demo database then simply shows its ended campaigns. */
 /** First two characters, then one "*" for each further one. */
 export function maskShopName(name: string): string {
   const chars = Array.from(name)
   return chars.length <= 2 ? name : chars.slice(0, 2).join('') + '*'.repeat(chars.length - 2)
 }
 
+/** Off with DEMO_CAMPAIGNS=0: an old demo database then simply shows its ended campaigns. */
 const demoKeptAlive = () => process.env.DEMO_CAMPAIGNS !== '0'
 
 export default async function group(app: FastifyInstance) {
   app.get('/pelmora_biz/ua/common/timestamp', async () => ok(app.now()))
 
-  app.get<{ Querystring: CampaignQueryT }>('/pelmora_group/m/purchase_group/page', { schema: { querystring: CampaignQuery } }, async (req) => {
-    requireSession(req)
-    const now = app.now()
-    if (demoKeptAlive() && !hasLiveCampaign(app.db, now)) app.db.transaction(() => openDemoRound(app.db, now))()
-    const { pageNum = 1, pageSize = 10 } = req.query
-    return ok(listCampaigns(app.db, campaignFilter(req.query), now, { pageNum, pageSize }))
-  })
+  app.get<{ Querystring: CampaignQueryT }>(
+    '/pelmora_group/m/purchase_group/page',
+    { schema: { querystring: CampaignQuery } },
+    async (req) => {
+      requireSession(req)
+      const now = app.now()
+      if (demoKeptAlive() && !hasLiveCampaign(app.db, now)) app.db.transaction(() => openDemoRound(app.db, now))()
+      const { pageNum = 1, pageSize = 10 } = req.query
+      return ok(listCampaigns(app.db, campaignFilter(req.query), now, { pageNum, pageSize }))
+    },
+  )
 
   app.get<{ Querystring: Static<typeof OneCampaignQuery> }>(
     '/pelmora_group/m/purchase_group',
@@ -83,9 +87,13 @@ export default async function group(app: FastifyInstance) {
             GROUP BY o.purchase_order_id ORDER BY o.create_time DESC, o.purchase_order_id DESC
             LIMIT @limit OFFSET @offset`,
         )
-        .all({ nowText: localTimeText(app.now()), limit: pageSize, offset: (pageNum - 1) * pageSize }) as { shopName: string }[]
+        .all({ nowText: localTimeText(app.now()), limit: pageSize, offset: (pageNum - 1) * pageSize }) as {
+        shopName: string
+      }[]
       const list = rows.map((r) => ({ ...r, shopName: maskShopName(r.shopName) }))
-      const total = (app.db.prepare('SELECT COUNT(*) AS n FROM purchase_order WHERE status <> 0').get() as { n: number }).n
+      const total = (
+        app.db.prepare('SELECT COUNT(*) AS n FROM purchase_order WHERE status <> 0').get() as { n: number }
+      ).n
       return ok({ total, list })
     },
   )

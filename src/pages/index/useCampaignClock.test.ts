@@ -14,7 +14,17 @@ const text = (ms: number) => {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 const row = (status: number, startTime: string, endTime: string): CampaignView =>
-  reactive({ purchaseGroupId: 7, spuId: 3, groupName: 'x', status, startTime, endTime, imgPro: '', labelClass: '', timeCon: null }) as CampaignView
+  reactive({
+    purchaseGroupId: 7,
+    spuId: 3,
+    groupName: 'x',
+    status,
+    startTime,
+    endTime,
+    imgPro: '',
+    labelClass: '',
+    timeCon: null,
+  }) as CampaignView
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -102,7 +112,9 @@ describe('status re-check after a running countdown ends', () => {
   })
 
   it('turns the row into an ended one once the server answers status 2', async () => {
-    info.mockResolvedValueOnce({ purchaseGroupId: 7, status: 1 }).mockResolvedValueOnce({ purchaseGroupId: 7, status: 2, isSuccess: 1, groupNumberCount: 88 })
+    info
+      .mockResolvedValueOnce({ purchaseGroupId: 7, status: 1 })
+      .mockResolvedValueOnce({ purchaseGroupId: 7, status: 2, isSuccess: 1, groupNumberCount: 88 })
     const refresh = vi.fn()
     const r = row(1, text(T0 - 1000), text(T0 + 1000))
     const clock = useCampaignClock({ refresh })
@@ -135,6 +147,23 @@ describe('status re-check after a running countdown ends', () => {
     clock.stop()
     expect(clock.running).toBe(false)
     expect(vi.getTimerCount()).toBe(0)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(info).toHaveBeenCalledTimes(1)
+  })
+
+  it('schedules no repeat when the answer arrives after the panel stopped', async () => {
+    let answer: (v: unknown) => void = () => {}
+    info.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+    const r = row(1, text(T0 - 1000), text(T0 + 1000))
+    const clock = useCampaignClock()
+    clock.start([r], 0)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(info).toHaveBeenCalledTimes(1)
+    clock.stop()
+    answer({ purchaseGroupId: 7, status: 1 })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(vi.getTimerCount()).toBe(0)
+    expect(clock.running).toBe(false)
     await vi.advanceTimersByTimeAsync(5000)
     expect(info).toHaveBeenCalledTimes(1)
   })

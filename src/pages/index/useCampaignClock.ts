@@ -40,10 +40,17 @@ export function useCampaignClock(options: CampaignClockOptions = {}) {
   let ticker: ReturnType<typeof setInterval> | undefined
   const rechecks = new Set<ReturnType<typeof setTimeout>>()
   let timeNum = 0
+  // raised by stop(): a check whose answer comes back after the panel stopped schedules nothing
+  let round = 0
 
+  // campaigns of one round often share their times: each text is parsed once per list
+  let parsed = new Map<unknown, number>()
   function aim(c: Counting): void {
     c.status = c.raw.status
-    c.target = parseLocalTime(c.status === UPCOMING ? c.raw.startTime : c.raw.endTime)
+    const text = c.status === UPCOMING ? c.raw.startTime : c.raw.endTime
+    let ms = parsed.get(text)
+    if (ms === undefined) parsed.set(text, (ms = parseLocalTime(text)))
+    c.target = ms
   }
 
   /** Brings one row up to date at `now`; false once it has stopped counting. */
@@ -73,7 +80,14 @@ export function useCampaignClock(options: CampaignClockOptions = {}) {
     if (!force && !c.shown) return true
     const next = countdownParts(s)
     const cur = raw.timeCon
-    if (!cur || cur.seconds !== next.seconds || cur.minutes !== next.minutes || cur.hours !== next.hours || cur.days !== next.days) row.timeCon = next
+    if (
+      !cur ||
+      cur.seconds !== next.seconds ||
+      cur.minutes !== next.minutes ||
+      cur.hours !== next.hours ||
+      cur.days !== next.days
+    )
+      row.timeCon = next
     return true
   }
 
@@ -89,13 +103,14 @@ export function useCampaignClock(options: CampaignClockOptions = {}) {
   }
 
   async function checkStatus(row: CampaignView): Promise<void> {
+    const mine = round
     let answer: CampaignRecord | undefined
     try {
       answer = await groupApi.getSupplierProInfo<CampaignRecord>({ purchaseGroupId: row.purchaseGroupId })
     } catch {
       answer = undefined
     }
-    if (!rows.includes(row)) return
+    if (mine !== round || !rows.includes(row)) return
     if (answer && answer.status === 2) {
       timeNum = 0
       Object.assign(row, answer)
@@ -120,15 +135,21 @@ export function useCampaignClock(options: CampaignClockOptions = {}) {
     cha = serverDiff
     counting = []
     byRow = new WeakMap()
+    parsed = new Map()
     const now = deviceNow()
     for (const row of rows) {
       const raw = toRaw(row)
       if (raw.status !== UPCOMING && raw.status !== RUNNING) continue
-      row.timeCon = null
       const c: Counting = { row, raw, target: NaN, status: raw.status, shown: !options.hiddenUntilSeen }
       aim(c)
       byRow.set(raw, c)
-      if (update(c, now, true)) counting.push(c)
+      // the first reading is written to the plain record: a fresh list is not drawn yet, so nothing
+      // waits for a change, and a thousand watched writes would hold up the first rows
+      const s = remainingSeconds(c.target, now, cha)
+      if (Number.isNaN(s) || s > 0) {
+        raw.timeCon = Number.isNaN(s) ? null : countdownParts(s)
+        counting.push(c)
+      } else if (update(c, now, true)) counting.push(c)
       else byRow.delete(raw)
     }
     if (counting.length) ticker = setInterval(tick, TICK_MS)
@@ -136,6 +157,7 @@ export function useCampaignClock(options: CampaignClockOptions = {}) {
 
   /** Stops every timer of the panel, re-checks included. */
   function stop(): void {
+    round++
     if (ticker !== undefined) clearInterval(ticker)
     ticker = undefined
     for (const t of rechecks) clearTimeout(t)

@@ -6,10 +6,14 @@ import { homeApi } from '@/api/homeApi'
 import { notices, pages } from '@/platform'
 import { useGroupProcurement } from './useGroupProcurement'
 
-vi.mock('@/app', () => ({ app: { resourcesUrl: 'https://m.example.cn', resourcesLineUrl: 'https://m.example.cn/miniprogram' } }))
+vi.mock('@/app', () => ({
+  app: { resourcesUrl: 'https://m.example.cn', resourcesLineUrl: 'https://m.example.cn/miniprogram' },
+}))
 vi.mock('@/config', () => ({ config: { resourcesUrl: 'https://m.example.cn' } }))
 vi.mock('@/platform', () => ({ pages: { open: vi.fn(() => Promise.resolve()) }, notices: { toast: vi.fn() } }))
-vi.mock('@/api/groupApi', () => ({ groupApi: { getTimestamp: vi.fn(), page: vi.fn(), getAllOrder: vi.fn(), getSupplierProInfo: vi.fn() } }))
+vi.mock('@/api/groupApi', () => ({
+  groupApi: { getTimestamp: vi.fn(), page: vi.fn(), getAllOrder: vi.fn(), getSupplierProInfo: vi.fn() },
+}))
 vi.mock('@/api/homeApi', () => ({ homeApi: { swiperListInterface: vi.fn(), getCategoryList: vi.fn() } }))
 
 const T0 = new Date(2026, 4, 1, 10, 0, 0).getTime()
@@ -42,9 +46,16 @@ beforeEach(() => {
   vi.mocked(groupApi.getTimestamp).mockResolvedValue(T0 + 120_000)
   vi.mocked(groupApi.page).mockResolvedValue({
     total: 4,
-    list: [campaign(1, 0, { startTime: at(T0 + 600_000) }), campaign(2, 2, { isVisibleOnEnd: 0 }), campaign(3, 1), campaign(4, 2)],
+    list: [
+      campaign(1, 0, { startTime: at(T0 + 600_000) }),
+      campaign(2, 2, { isVisibleOnEnd: 0 }),
+      campaign(3, 1),
+      campaign(4, 2),
+    ],
   })
-  vi.mocked(groupApi.getAllOrder).mockResolvedValue({ list: [{ createTime: at(T0 - 90 * 60_000), shopName: '好邻居便利店', totalStock: 5, unitText: '箱' }] })
+  vi.mocked(groupApi.getAllOrder).mockResolvedValue({
+    list: [{ createTime: at(T0 - 90 * 60_000), shopName: '好邻居便利店', totalStock: 5, unitText: '箱' }],
+  })
   vi.mocked(homeApi.swiperListInterface).mockResolvedValue({ list: [{ image: '/banners/g.jpg', recommendId: 33 }] })
   vi.mocked(homeApi.getCategoryList).mockResolvedValue([{ name: '酒水', categoryId: 2 }])
 })
@@ -75,7 +86,14 @@ it('sends the search terms of the chosen field and keeps the carousel', async ()
   await g.init()
   g.onSearch('清泉山', 'supplier')
   await vi.advanceTimersByTimeAsync(0)
-  expect(vi.mocked(groupApi.page).mock.lastCall?.[0]).toMatchObject({ groupName: '', supplierName: '清泉山', orderBy: 2, pageSize: 10000, pageNum: 1, firstCategoryId: '' })
+  expect(vi.mocked(groupApi.page).mock.lastCall?.[0]).toMatchObject({
+    groupName: '',
+    supplierName: '清泉山',
+    orderBy: 2,
+    pageSize: 10000,
+    pageNum: 1,
+    firstCategoryId: '',
+  })
   g.onSearch('啤酒', 'product')
   await vi.advanceTimersByTimeAsync(0)
   expect(vi.mocked(groupApi.page).mock.lastCall?.[0]).toMatchObject({ groupName: '啤酒', supplierName: '' })
@@ -126,5 +144,24 @@ it('an empty answer empties both sections without timers', async () => {
   await g.init()
   expect(g.classPage).toEqual({ now: [], old: [] })
   expect(vi.getTimerCount()).toBe(0)
+  wrapper.unmount()
+})
+
+it('keeps the newest list when an older answer arrives after it', async () => {
+  const { g, wrapper } = mountPanel()
+  await g.init()
+  let older: (v: unknown) => void = () => {}
+  vi.mocked(groupApi.page)
+    .mockImplementationOnce(() => new Promise((resolve) => (older = resolve)))
+    .mockResolvedValueOnce({ total: 1, list: [campaign(9, 1)] })
+  g.onSearch('旧', 'product')
+  await vi.advanceTimersByTimeAsync(0)
+  g.onSearch('新', 'product')
+  await vi.advanceTimersByTimeAsync(0)
+  older({ total: 1, list: [campaign(5, 1)] })
+  await vi.advanceTimersByTimeAsync(0)
+  expect(g.classPage.now.map((r) => r.purchaseGroupId)).toEqual([9])
+  expect(g.loading).toBe(false)
+  expect(vi.getTimerCount()).toBe(1)
   wrapper.unmount()
 })

@@ -1,6 +1,6 @@
 // The group procurement panel: carousel, ticker of recent purchases, categories and the campaign
 // sections with their countdowns, all reloaded through a fresh server time.
-import { reactive, ref, shallowRef, onBeforeUnmount } from 'vue'
+import { reactive, ref, shallowReactive, shallowRef, onBeforeUnmount } from 'vue'
 import { app } from '@/app'
 import { groupApi } from '@/api/groupApi'
 import { homeApi } from '@/api/homeApi'
@@ -26,7 +26,14 @@ export function useGroupProcurement(deviceNow: () => number = Date.now) {
   const search = useSearchField({ product: '请输入Orvanta平台商品名称', supplier: '请输入Orvanta平台供应商名称' })
   const swiperList = shallowRef<Recommendation[]>([])
   const swiperParams = { pageNum: 1, pageSize: 100, recommendType: 2 }
-  const pageQuery = reactive({ pageSize: 10000, pageNum: 1, groupName: '', orderBy: 2, supplierName: '', firstCategoryId: '' as string | number })
+  const pageQuery = reactive({
+    pageSize: 10000,
+    pageNum: 1,
+    groupName: '',
+    orderBy: 2,
+    supplierName: '',
+    firstCategoryId: '' as string | number,
+  })
   const pageVO = shallowRef<{ total: number; list: CampaignView[] }>({ total: 0, list: [] })
   const classPage = shallowRef<{ now: CampaignView[]; old: CampaignView[] }>({ now: [], old: [] })
   const categroyList = shallowRef<CategoryRecord[]>([])
@@ -35,9 +42,15 @@ export function useGroupProcurement(deviceNow: () => number = Date.now) {
   const loading = ref(false)
   let cha = 0
   let alive = true
+  // a search or category tapped while the previous list is on its way: only the newest load counts
+  let loadSeq = 0
 
   // without a way to tell what is on screen every row is kept up to date
-  const clock = useCampaignClock({ now: deviceNow, refresh: decorate, hiddenUntilSeen: typeof IntersectionObserver !== 'undefined' })
+  const clock = useCampaignClock({
+    now: deviceNow,
+    refresh: decorate,
+    hiddenUntilSeen: typeof IntersectionObserver !== 'undefined',
+  })
 
   async function getSwiper() {
     try {
@@ -59,12 +72,15 @@ export function useGroupProcurement(deviceNow: () => number = Date.now) {
     }
   }
 
-  async function getPage() {
+  async function getPage(seq = ++loadSeq) {
     try {
       const data = await groupApi.page<{ total?: number; list?: CampaignRecord[] }>({ ...pageQuery })
-      if (!alive) return
+      if (!alive || seq !== loadSeq) return
       clock.stop()
-      const list = (data?.list ?? []).map((r) => decorate(reactive({ ...r, imgPro: '', labelClass: '', timeCon: null }) as CampaignView))
+      // derived fields go onto the plain copy; only top-level writes (countdown, status, refresh) need watching
+      const list = (data?.list ?? []).map((r) =>
+        shallowReactive(decorate({ ...r, imgPro: '', labelClass: '', timeCon: null })),
+      )
       if (list.length) {
         pageVO.value = { total: data?.total ?? list.length, list }
         clock.start(list, cha)
@@ -77,7 +93,7 @@ export function useGroupProcurement(deviceNow: () => number = Date.now) {
     } catch {
       /* the previous list and its countdowns stay */
     } finally {
-      loading.value = false
+      if (seq === loadSeq) loading.value = false
     }
   }
 
@@ -91,18 +107,20 @@ export function useGroupProcurement(deviceNow: () => number = Date.now) {
   }
 
   async function getTimestampFn() {
+    const seq = ++loadSeq
     loading.value = true
     try {
       const serverNow = await groupApi.getTimestamp<number>()
+      if (seq !== loadSeq) return
       cha = Number(serverNow) - deviceNow()
       if (!Number.isFinite(cha)) cha = 0
     } catch {
-      loading.value = false
+      if (seq === loadSeq) loading.value = false
       return
     }
     if (!alive) return
     void getCategoryListFn()
-    await getPage()
+    await getPage(seq)
   }
 
   /** Carousel, then everything else through a fresh server time. */

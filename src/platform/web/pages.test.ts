@@ -7,6 +7,7 @@ function fakeBrowser(hash = '') {
   const entries: { state: unknown; url: string }[] = [{ state: null, url: hash }]
   let index = 0
   const listeners: ((e: PopStateEvent) => void)[] = []
+  const visibility: ((visible: boolean) => void)[] = []
   const go = (delta: number) => {
     const to = index + delta
     if (to < 0 || to >= entries.length) return
@@ -37,9 +38,11 @@ function fakeBrowser(hash = '') {
     },
     addEventListener: (_type, listener) => listeners.push(listener),
     setTitle: (title) => titles.push(title),
+    onVisibility: (listener) => visibility.push(listener),
   }
   const titles: string[] = []
-  return { side, titles, urls: () => entries.map((e) => e.url), index: () => index, userBack: () => go(-1) }
+  const setVisible = (visible: boolean) => visibility.forEach((l) => l(visible))
+  return { side, titles, setVisible, urls: () => entries.map((e) => e.url), index: () => index, userBack: () => go(-1) }
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 20))
@@ -124,6 +127,21 @@ describe('web page stack', () => {
     mount()
     await settle()
     expect([chain(), browser.index(), browser.urls()[0]]).toEqual([['cart'], 0, '#/pages/cart/cart'])
+  })
+
+  it('hides the screen in view while the app is in the background and shows it on return', async () => {
+    const { pages, browser, log, mount } = withHost()
+    pages.start()
+    mount()
+    pages.open('/package-detail/detail/detail?spuId=12')
+    mount()
+    await settle()
+    log.length = 0
+    browser.setVisible(false)
+    browser.setVisible(false)
+    browser.setVisible(true)
+    browser.setVisible(true)
+    expect(log).toEqual(['hide detail', 'show detail'])
   })
 
   it('refuses an unknown path and leaves the stack and history alone', async () => {

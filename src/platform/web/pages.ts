@@ -59,6 +59,8 @@ export interface BrowserSide {
   location: Pick<Location, 'hash'>
   addEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void
   setTitle(title: string): void
+  /** Calls back with false when the app goes to the background and true when it returns. */
+  onVisibility?(listener: (visible: boolean) => void): void
 }
 
 export function createWebPages(browser: BrowserSide) {
@@ -293,6 +295,15 @@ export function createWebPages(browser: BrowserSide) {
     below: () => core.below(),
   }
 
+  // The app going to the background hides the screen in view (its timers stop) and coming back shows it again.
+  let inBackground = false
+  browser.onVisibility?.((visible) => {
+    const top = core.current()
+    if (!top || visible === !inBackground) return
+    inBackground = !visible
+    onStackEvent(visible ? 'show' : 'hide', top)
+  })
+
   // The browser's own back/forward buttons, or an address typed into the bar.
   browser.addEventListener('popstate', (event) => {
     if (awaitingPop) return awaitingPop()
@@ -348,4 +359,6 @@ export const pages = createWebPages({
   location: window.location,
   addEventListener: (type, listener) => window.addEventListener(type, listener),
   setTitle: (title) => (document.title = title),
+  onVisibility: (listener) =>
+    document.addEventListener('visibilitychange', () => listener(document.visibilityState === 'visible')),
 })

@@ -25,10 +25,14 @@ export function clientIsStale() {
 /** Runs `vite build`; rejects when it fails. */
 export function buildClient({ quiet = false } = {}) {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', ...(quiet ? ['--logLevel', 'warn'] : [])], {
-      cwd: root,
-      stdio: 'inherit',
-    })
+    const child = spawn(
+      process.execPath,
+      [join(root, 'node_modules/vite/bin/vite.js'), 'build', ...(quiet ? ['--logLevel', 'warn'] : [])],
+      {
+        cwd: root,
+        stdio: 'inherit',
+      },
+    )
     child.on('error', reject)
     child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`vite build failed (exit ${code})`))))
   })
@@ -100,10 +104,19 @@ export async function demoSession(baseUrl) {
     await fetch(`${baseUrl}/pelmora_auth/ua/admin_login_wx`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ userName: DEMO.account, passWord, captchaVerification: '', sysType: 1, mobile: '', validCode: '' }),
+      body: JSON.stringify({
+        userName: DEMO.account,
+        passWord,
+        captchaVerification: '',
+        sysType: 1,
+        mobile: '',
+        validCode: '',
+      }),
     }),
   )
-  const shopUser = await envelope(await fetch(`${baseUrl}/pelmora_admin/m/apply_shop/shop_user/info`, { headers: { authorization: token } }))
+  const shopUser = await envelope(
+    await fetch(`${baseUrl}/pelmora_admin/m/apply_shop/shop_user/info`, { headers: { authorization: token } }),
+  )
   return { token, shopUser, userId: shopUser.userId }
 }
 

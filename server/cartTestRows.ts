@@ -14,12 +14,21 @@ export interface CartFixture {
 export function cartFixture(db: Database): CartFixture {
   db.prepare('DELETE FROM shop_cart').run()
   db.prepare('INSERT OR IGNORE INTO shop (shop_id, shop_name) VALUES (?, ?)').run(FOREIGN_SHOP, '别家小店')
-  db.prepare('INSERT OR IGNORE INTO shop_user (user_id, shop_id, account, nick_name) VALUES (?, ?, ?, ?)').run(FOREIGN_SHOP, FOREIGN_SHOP, 'other-shop', '别人')
+  db.prepare('INSERT OR IGNORE INTO shop_user (user_id, shop_id, account, nick_name) VALUES (?, ?, ?, ?)').run(
+    FOREIGN_SHOP,
+    FOREIGN_SHOP,
+    'other-shop',
+    '别人',
+  )
   db.prepare("INSERT OR IGNORE INTO category (category_id, category_name) VALUES (901, '测试分类')").run()
-  const supplier = db.prepare('INSERT OR REPLACE INTO supplier (supplier_id, supplier_name, settle_methods) VALUES (?, ?, ?)')
+  const supplier = db.prepare(
+    'INSERT OR REPLACE INTO supplier (supplier_id, supplier_name, settle_methods) VALUES (?, ?, ?)',
+  )
   supplier.run(901, '测试果业', '0,2')
   supplier.run(902, '测试冻品', '1')
-  const spu = db.prepare('INSERT OR REPLACE INTO spu (spu_id, supplier_id, category_id, spu_name, img_urls) VALUES (?, ?, 901, ?, ?)')
+  const spu = db.prepare(
+    'INSERT OR REPLACE INTO spu (spu_id, supplier_id, category_id, spu_name, img_urls) VALUES (?, ?, 901, ?, ?)',
+  )
   spu.run(901, 901, '测试苹果', '/products/a1.png,/products/a2.png')
   spu.run(902, 902, '测试虾仁', '')
   const sku = db.prepare(
@@ -33,7 +42,8 @@ export function cartFixture(db: Database): CartFixture {
   const tier = db.prepare('INSERT INTO sku_tier (sku_id, purchase_num, purchase_price) VALUES (9012, ?, ?)')
   tier.run(10, 900)
   tier.run(50, 800)
-  const spuOf = (skuId: number) => (db.prepare('SELECT spu_id AS spuId FROM sku WHERE sku_id = ?').get(skuId) as { spuId: number }).spuId
+  const spuOf = (skuId: number) =>
+    (db.prepare('SELECT spu_id AS spuId FROM sku WHERE sku_id = ?').get(skuId) as { spuId: number }).spuId
   return {
     plain: 9011,
     tiered: 9012,

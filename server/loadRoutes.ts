@@ -23,7 +23,8 @@ export async function loadRoutes(app: FastifyInstance): Promise<void> {
     }
     // Helpers kept beside the routes (fixtures, shared schemas) export no plugin.
     if (plugin === undefined) continue
-    if (typeof plugin !== 'function') throw new Error(`route file server/routes/${file}: default export is not a plugin`)
+    if (typeof plugin !== 'function')
+      throw new Error(`route file server/routes/${file}: default export is not a plugin`)
     await app.register(plugin as (app: FastifyInstance) => Promise<void>)
   }
 }

@@ -19,7 +19,9 @@ try {
   await app.listen({ port, host })
   const address = app.server.address()
   // The start scripts and the test harness wait for this line (PORT=0 picks a free port).
-  console.log(`stand-in ready on port ${typeof address === 'object' && address ? address.port : port} (data in ${dataDir})`)
+  console.log(
+    `stand-in ready on port ${typeof address === 'object' && address ? address.port : port} (data in ${dataDir})`,
+  )
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => void app.close().then(() => process.exit(0)))
   }

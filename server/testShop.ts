@@ -5,10 +5,9 @@ export const OTHER_SHOP = { shopId: 902, userId: 902 }
 
 export function addOtherShop(db: Database): void {
   db.prepare("INSERT INTO shop (shop_id, shop_name) VALUES (?, '隔壁超市')").run(OTHER_SHOP.shopId)
-  db.prepare("INSERT INTO shop_user (user_id, shop_id, account, mobile, nick_name) VALUES (?, ?, 'neighbour', '13700137000', '邻店')").run(
-    OTHER_SHOP.userId,
-    OTHER_SHOP.shopId,
-  )
+  db.prepare(
+    "INSERT INTO shop_user (user_id, shop_id, account, mobile, nick_name) VALUES (?, ?, 'neighbour', '13700137000', '邻店')",
+  ).run(OTHER_SHOP.userId, OTHER_SHOP.shopId)
 }
 
 /** One supplier with `count` products of one variant each (ids from 9001); returns the supplier and product ids. */
@@ -19,19 +18,15 @@ export function addCatalogue(db: Database, count: number): { supplierId: number;
   const spuIds: number[] = []
   for (let i = 0; i < count; i++) {
     const spuId = 9001 + i
-    db.prepare("INSERT INTO spu (spu_id, supplier_id, category_id, spu_name, img_urls) VALUES (?, ?, 9001, ?, ?)").run(
+    db.prepare('INSERT INTO spu (spu_id, supplier_id, category_id, spu_name, img_urls) VALUES (?, ?, 9001, ?, ?)').run(
       spuId,
       supplierId,
       `测试商品${i + 1}`,
       i % 2 ? `https://img.example.cn/${i}.png,/products/b.png` : `/products/t${i}.png`,
     )
-    db.prepare('INSERT INTO sku (sku_id, spu_id, supplier_sku_id, price_fee, market_price_fee) VALUES (?, ?, ?, ?, ?)').run(
-      spuId,
-      spuId,
-      spuId,
-      1000 + i,
-      1200 + i,
-    )
+    db.prepare(
+      'INSERT INTO sku (sku_id, spu_id, supplier_sku_id, price_fee, market_price_fee) VALUES (?, ?, ?, ?, ?)',
+    ).run(spuId, spuId, spuId, 1000 + i, 1200 + i)
     spuIds.push(spuId)
   }
   return { supplierId, spuIds }

@@ -13,7 +13,10 @@ const HASHED = /-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/
 
 function clientCacheHeaders(reply: FastifyReply, path: string): void {
   const inAssets = /[/\\]assets[/\\]/.test(path)
-  reply.header('Cache-Control', inAssets && HASHED.test(basename(path)) ? 'public, max-age=31536000, immutable' : 'no-cache')
+  reply.header(
+    'Cache-Control',
+    inAssets && HASHED.test(basename(path)) ? 'public, max-age=31536000, immutable' : 'no-cache',
+  )
 }
 
 /** The settings handed to the client: everything points back at the address it was loaded from. */

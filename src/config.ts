@@ -36,7 +36,8 @@ export function applyConfig(raw: unknown): AppConfig {
   if (raw && typeof raw === 'object') {
     for (const key of keys) {
       const value = (raw as Record<string, unknown>)[key]
-      if (typeof value === 'string' && value !== '') config[key] = value.replace(/\/+$/, key.endsWith('Url') ? '' : '$&')
+      if (typeof value === 'string' && value !== '')
+        config[key] = value.replace(/\/+$/, key.endsWith('Url') ? '' : '$&')
     }
   }
   return config

@@ -21,9 +21,7 @@ function watchHomeDrawn() {
 
 function measure() {
   const drawnAt = window.__homeDrawn
-  const js = performance
-    .getEntriesByType('resource')
-    .filter((e) => new URL(e.name).pathname.endsWith('.js'))
+  const js = performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.endsWith('.js'))
   const sum = (list) => list.reduce((n, e) => n + e.encodedBodySize, 0)
   const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN
   return { drawnAt, fcp, jsBefore: sum(js.filter((e) => e.responseEnd <= drawnAt)), jsAll: sum(js) }
@@ -37,7 +35,13 @@ export default async function coldStart() {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     headless: true,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
   })
   // A returning user: signed in, so the home tab stays (signed out, the app moves on to the login screen).
   const session = await demoSession(standIn.baseUrl)
@@ -45,7 +49,13 @@ export default async function coldStart() {
   try {
     for (let i = 0; i < RUNS + 1; i++) {
       // A new context has an empty cache and storage.
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+      })
       const page = await context.newPage()
       const cdp = await context.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -56,7 +66,9 @@ export default async function coldStart() {
       await page.goto(`${standIn.baseUrl}/`)
       await page.waitForFunction(() => window.__homeDrawn !== undefined, null, { timeout: 30_000 })
       await page.waitForLoadState('load')
-      await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 10_000 })
+      await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
+        timeout: 10_000,
+      })
       const m = await page.evaluate(measure)
       if (i > 0) runs.push(m) // the first run only warms the stand-in and the disk cache of the machine
       await context.close()
@@ -66,8 +78,23 @@ export default async function coldStart() {
     await standIn.stop()
     rmSync(dataDir, { recursive: true, force: true })
   }
-  report('home drawn (tab bar visible)', runs.map((r) => r.drawnAt), 'ms', 600)
-  report('first contentful paint', runs.map((r) => r.fcp), 'ms', 600)
-  report('gzip JS loaded before home drawn', runs.map((r) => r.jsBefore / 1024), 'KB', 100)
+  report(
+    'home drawn (tab bar visible)',
+    runs.map((r) => r.drawnAt),
+    'ms',
+    600,
+  )
+  report(
+    'first contentful paint',
+    runs.map((r) => r.fcp),
+    'ms',
+    600,
+  )
+  report(
+    'gzip JS loaded before home drawn',
+    runs.map((r) => r.jsBefore / 1024),
+    'KB',
+    100,
+  )
   console.log(`gzip JS loaded up to the load event: ${(runs[0].jsAll / 1024).toFixed(1)} KB`)
 }

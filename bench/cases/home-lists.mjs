@@ -54,7 +54,14 @@ function catalogue() {
         mainImgUrl: `/products/p${pad((p % 35) + 1)}.jpg`,
         sellingPointZh: '门店热销',
         priceText: p % 3 ? '' : '整箱更优惠',
-        skuList: [p % 2 ? { tieredPriceType: 0, priceFee: 1290 } : { tieredPriceType: 1, tieredPrices: [{ purchasePrice: 1000 }, { purchasePrice: 900 }, { purchasePrice: 800 }] }],
+        skuList: [
+          p % 2
+            ? { tieredPriceType: 0, priceFee: 1290 }
+            : {
+                tieredPriceType: 1,
+                tieredPrices: [{ purchasePrice: 1000 }, { purchasePrice: 900 }, { purchasePrice: 800 }],
+              },
+        ],
       })),
     })),
   }))
@@ -65,29 +72,31 @@ function instrument() {
   window.__ticks = []
   const realSetInterval = window.setInterval
   window.setInterval = (fn, ms, ...args) =>
-    realSetInterval(
-      () => {
-        if (ms !== 1000) return fn(...args)
-        const t0 = performance.now()
-        fn(...args)
-        // the tick's own work plus the row updates Vue flushes right after it
-        queueMicrotask(() => Promise.resolve().then(() => window.__ticks.push(performance.now() - t0)))
-      },
-      ms,
-    )
+    realSetInterval(() => {
+      if (ms !== 1000) return fn(...args)
+      const t0 = performance.now()
+      fn(...args)
+      // the tick's own work plus the row updates Vue flushes right after it
+      queueMicrotask(() => Promise.resolve().then(() => window.__ticks.push(performance.now() - t0)))
+    }, ms)
   // drawn = painted: the first row's name carries an element-timing mark as soon as it is inserted,
   // and the browser reports when the frame showing it was rendered
   let marked = false
   const observer = new MutationObserver(() => {
     if (marked) return
     const row = document.querySelector(window.__rowSelector ?? '[data-test=campaign-row]')
-    const name = row && [...row.querySelectorAll('*')].find((el) => [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim()))
+    const name =
+      row &&
+      [...row.querySelectorAll('*')].find((el) =>
+        [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim()),
+      )
     if (!name) return
     marked = true
     name.setAttribute('elementtiming', 'bench-rows')
   })
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.identifier === 'bench-rows' && window.__rowsAt === undefined) window.__rowsAt = e.renderTime || e.loadTime
+    for (const e of list.getEntries())
+      if (e.identifier === 'bench-rows' && window.__rowsAt === undefined) window.__rowsAt = e.renderTime || e.loadTime
   }).observe({ type: 'element', buffered: true })
   window.__resetRows = (selector) => {
     window.__rowsAt = undefined
@@ -99,11 +108,21 @@ function instrument() {
 
 async function token(baseUrl) {
   const config = await (await fetch(`${baseUrl}/app-config.json`)).json()
-  const passWord = publicEncrypt({ key: config.passwordPublicKey, padding: constants.RSA_PKCS1_OAEP_PADDING, oaepHash: 'sha256' }, Buffer.from('Orvanta@2026')).toString('base64')
+  const passWord = publicEncrypt(
+    { key: config.passwordPublicKey, padding: constants.RSA_PKCS1_OAEP_PADDING, oaepHash: 'sha256' },
+    Buffer.from('Orvanta@2026'),
+  ).toString('base64')
   const res = await fetch(`${baseUrl}/pelmora_auth/ua/admin_login_wx`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userName: 'orvanta', passWord, captchaVerification: '', sysType: 1, mobile: '', validCode: '' }),
+    body: JSON.stringify({
+      userName: 'orvanta',
+      passWord,
+      captchaVerification: '',
+      sysType: 1,
+      mobile: '',
+      validCode: '',
+    }),
   })
   return (await res.json()).data.accessToken
 }
@@ -113,7 +132,11 @@ export default async function homeLists() {
   await buildClient({ quiet: true })
   const dataDir = mkdtempSync(join(tmpdir(), 'bench-stand-in-'))
   const standIn = await startStandInProcess({ dataDir, env: { LOG_LEVEL: 'error' } })
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', headless: true, args: ['--disable-gpu', '--no-first-run'] })
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run'],
+  })
   const auth = await token(standIn.baseUrl)
   const groupBody = JSON.stringify({ code: '00000', msg: 'success', data: { total: 1000, list: campaigns(1000) } })
   const dailyBody = JSON.stringify({ code: '00000', msg: 'success', data: catalogue() })
@@ -122,27 +145,53 @@ export default async function homeLists() {
   const daily = []
   try {
     for (let i = 0; i < RUNS + 1; i++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+      })
       await context.addInitScript((t) => {
         localStorage.setItem('token', JSON.stringify(t))
         localStorage.setItem('ifOnlyShow', 'false')
       }, auth)
-      await context.route('**/pelmora_group/m/purchase_group/page*', (route) => route.fulfill({ contentType: 'application/json', body: groupBody }))
-      await context.route('**/pelmora_search/mp/search/index_supplier_spu_list*', (route) => route.fulfill({ contentType: 'application/json', body: dailyBody }))
+      await context.route('**/pelmora_group/m/purchase_group/page*', (route) =>
+        route.fulfill({ contentType: 'application/json', body: groupBody }),
+      )
+      await context.route('**/pelmora_search/mp/search/index_supplier_spu_list*', (route) =>
+        route.fulfill({ contentType: 'application/json', body: dailyBody }),
+      )
       const page = await context.newPage()
       const cdp = await context.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
       await page.addInitScript(instrument)
       await page.goto(`${standIn.baseUrl}/`)
       await page.waitForFunction(() => window.__rowsAt !== undefined, null, { timeout: 60_000 })
-      const g = await page.evaluate((part) => window.__rowsAt - (performance.getEntriesByType('resource').filter((r) => r.name.includes(part)).pop()?.responseEnd ?? NaN), 'purchase_group/page')
+      const g = await page.evaluate(
+        (part) =>
+          window.__rowsAt -
+          (performance
+            .getEntriesByType('resource')
+            .filter((r) => r.name.includes(part))
+            .pop()?.responseEnd ?? NaN),
+        'purchase_group/page',
+      )
       await page.waitForFunction(() => window.__ticks.length >= 4, null, { timeout: 30_000 })
       const t = await page.evaluate(() => window.__ticks.slice(1))
       // the daily tab
       await page.evaluate(() => window.__resetRows('[data-test=daily-product]'))
       await page.locator('[data-test=top-tab]').filter({ hasText: '日常采购' }).tap()
       await page.waitForFunction(() => window.__rowsAt !== undefined, null, { timeout: 60_000 })
-      const d = await page.evaluate((part) => window.__rowsAt - (performance.getEntriesByType('resource').filter((r) => r.name.includes(part)).pop()?.responseEnd ?? NaN), 'index_supplier_spu_list')
+      const d = await page.evaluate(
+        (part) =>
+          window.__rowsAt -
+          (performance
+            .getEntriesByType('resource')
+            .filter((r) => r.name.includes(part))
+            .pop()?.responseEnd ?? NaN),
+        'index_supplier_spu_list',
+      )
       if (i > 0) {
         group.push(g)
         ticks.push(...t)

@@ -61,17 +61,29 @@ function shelfSvg(id: number): string {
   const c = categories.find((x) => x.id === id)!
   const [bg, accent] = c.colors
   const items = [0, 1, 2, 3, 4]
-    .map((i) => `<rect x="${40 + i * 66}" y="${110 - (i % 2) * 20}" width="52" height="${90 + (i % 2) * 20}" rx="8" fill="${accent}" opacity="${0.55 + i * 0.09}"/>
-      <rect x="${40 + i * 66}" y="${250 - (i % 3) * 14}" width="52" height="${70 + (i % 3) * 14}" rx="8" fill="${accent}" opacity="${0.9 - i * 0.1}"/>`)
+    .map(
+      (
+        i,
+      ) => `<rect x="${40 + i * 66}" y="${110 - (i % 2) * 20}" width="52" height="${90 + (i % 2) * 20}" rx="8" fill="${accent}" opacity="${0.55 + i * 0.09}"/>
+      <rect x="${40 + i * 66}" y="${250 - (i % 3) * 14}" width="52" height="${70 + (i % 3) * 14}" rx="8" fill="${accent}" opacity="${0.9 - i * 0.1}"/>`,
+    )
     .join('')
-  return svg(400, 400, `<rect width="400" height="400" fill="${bg}"/><rect x="20" y="200" width="360" height="10" fill="#c9b79a"/><rect x="20" y="330" width="360" height="10" fill="#c9b79a"/>${items}
-    <text x="200" y="70" text-anchor="middle" ${FONT} font-size="34" font-weight="700" fill="${accent}">${c.name}</text>`)
+  return svg(
+    400,
+    400,
+    `<rect width="400" height="400" fill="${bg}"/><rect x="20" y="200" width="360" height="10" fill="#c9b79a"/><rect x="20" y="330" width="360" height="10" fill="#c9b79a"/>${items}
+    <text x="200" y="70" text-anchor="middle" ${FONT} font-size="34" font-weight="700" fill="${accent}">${c.name}</text>`,
+  )
 }
 
 function logoSvg(short: string, color: string): string {
   const text = short.slice(0, 2)
-  return svg(96, 96, `<circle cx="48" cy="48" r="48" fill="${color}"/><circle cx="48" cy="48" r="40" fill="none" stroke="#fff" stroke-opacity=".5" stroke-width="2"/>
-    <text x="48" y="58" text-anchor="middle" ${FONT} font-size="28" font-weight="700" fill="#fff">${text}</text>`)
+  return svg(
+    96,
+    96,
+    `<circle cx="48" cy="48" r="48" fill="${color}"/><circle cx="48" cy="48" r="40" fill="none" stroke="#fff" stroke-opacity=".5" stroke-width="2"/>
+    <text x="48" y="58" text-anchor="middle" ${FONT} font-size="28" font-weight="700" fill="#fff">${text}</text>`,
+  )
 }
 
 function bannerSvg(title: string, sub: string, from: string, to: string, tag: string): string {
@@ -90,29 +102,67 @@ function bannerSvg(title: string, sub: string, from: string, to: string, tag: st
 }
 
 const titleBar = (text: string, color: string) =>
-  svg(702, 72, `<defs><linearGradient id="t" x1="0" x2="1"><stop offset="0" stop-color="${color}" stop-opacity="0"/><stop offset=".5" stop-color="${color}" stop-opacity=".16"/><stop offset="1" stop-color="${color}" stop-opacity="0"/></linearGradient></defs>
+  svg(
+    702,
+    72,
+    `<defs><linearGradient id="t" x1="0" x2="1"><stop offset="0" stop-color="${color}" stop-opacity="0"/><stop offset=".5" stop-color="${color}" stop-opacity=".16"/><stop offset="1" stop-color="${color}" stop-opacity="0"/></linearGradient></defs>
     <rect x="0" y="14" width="702" height="44" rx="22" fill="url(#t)"/>
     <path d="M210 36 h60 M432 36 h60" stroke="${color}" stroke-width="3" stroke-linecap="round"/><circle cx="200" cy="36" r="5" fill="${color}"/><circle cx="502" cy="36" r="5" fill="${color}"/>
-    <text x="351" y="47" text-anchor="middle" ${FONT} font-size="32" font-weight="800" fill="${color}">${text}</text>`)
+    <text x="351" y="47" text-anchor="middle" ${FONT} font-size="32" font-weight="800" fill="${color}">${text}</text>`,
+  )
 
 const emptySvg = (color: string, glyph: string) =>
-  svg(360, 360, `<circle cx="180" cy="180" r="150" fill="${color}" opacity=".08"/><rect x="100" y="110" width="160" height="130" rx="16" fill="#fff" stroke="${color}" stroke-opacity=".35" stroke-width="4"/>
+  svg(
+    360,
+    360,
+    `<circle cx="180" cy="180" r="150" fill="${color}" opacity=".08"/><rect x="100" y="110" width="160" height="130" rx="16" fill="#fff" stroke="${color}" stroke-opacity=".35" stroke-width="4"/>
     <path d="M100 150 H260" stroke="${color}" stroke-opacity=".35" stroke-width="4"/><circle cx="125" cy="130" r="6" fill="${color}" opacity=".4"/><circle cx="145" cy="130" r="6" fill="${color}" opacity=".3"/>
-    ${glyph}<ellipse cx="180" cy="290" rx="90" ry="10" fill="#000" opacity=".06"/>`)
+    ${glyph}<ellipse cx="180" cy="290" rx="90" ry="10" fill="#000" opacity=".06"/>`,
+  )
 
 const placeholderBanner = (text: string) =>
-  svg(750, 300, `<rect width="750" height="300" fill="#e6f6f0"/><circle cx="650" cy="50" r="140" fill="${BRAND}" opacity=".08"/>
-    <text x="375" y="165" text-anchor="middle" ${FONT} font-size="44" font-weight="700" fill="${BRAND}">${text}</text>`)
+  svg(
+    750,
+    300,
+    `<rect width="750" height="300" fill="#e6f6f0"/><circle cx="650" cy="50" r="140" fill="${BRAND}" opacity=".08"/>
+    <text x="375" y="165" text-anchor="middle" ${FONT} font-size="44" font-weight="700" fill="${BRAND}">${text}</text>`,
+  )
 
 const own: [string, string][] = [
-  ['miniprogram/index/car.png', svg(64, 64, `<rect x="4" y="16" width="36" height="28" rx="4" fill="${BRAND}"/><path d="M40 24 h10 l10 10 v10 h-20z" fill="${ACCENT}"/><circle cx="16" cy="48" r="6" fill="#333"/><circle cx="48" cy="48" r="6" fill="#333"/><circle cx="16" cy="48" r="2.5" fill="#fff"/><circle cx="48" cy="48" r="2.5" fill="#fff"/>`)],
-  ['miniprogram/index/noxq.png', emptySvg(BRAND, `<path d="M150 195 h60 M150 215 h40" stroke="${BRAND}" stroke-opacity=".5" stroke-width="6" stroke-linecap="round"/>`)],
-  ['miniprogram/common/c-no-data.png', emptySvg('#9aa0a8', `<circle cx="180" cy="200" r="22" fill="none" stroke="#9aa0a8" stroke-width="6"/><path d="M196 216 l18 18" stroke="#9aa0a8" stroke-width="6" stroke-linecap="round"/>`)],
+  [
+    'miniprogram/index/car.png',
+    svg(
+      64,
+      64,
+      `<rect x="4" y="16" width="36" height="28" rx="4" fill="${BRAND}"/><path d="M40 24 h10 l10 10 v10 h-20z" fill="${ACCENT}"/><circle cx="16" cy="48" r="6" fill="#333"/><circle cx="48" cy="48" r="6" fill="#333"/><circle cx="16" cy="48" r="2.5" fill="#fff"/><circle cx="48" cy="48" r="2.5" fill="#fff"/>`,
+    ),
+  ],
+  [
+    'miniprogram/index/noxq.png',
+    emptySvg(
+      BRAND,
+      `<path d="M150 195 h60 M150 215 h40" stroke="${BRAND}" stroke-opacity=".5" stroke-width="6" stroke-linecap="round"/>`,
+    ),
+  ],
+  [
+    'miniprogram/common/c-no-data.png',
+    emptySvg(
+      '#9aa0a8',
+      `<circle cx="180" cy="200" r="22" fill="none" stroke="#9aa0a8" stroke-width="6"/><path d="M196 216 l18 18" stroke="#9aa0a8" stroke-width="6" stroke-linecap="round"/>`,
+    ),
+  ],
   ['miniprogram/index/index-normal.png', placeholderBanner('Orvanta 日常采购 · 好货直供')],
   ['miniprogram/index/index-group.png', placeholderBanner('Orvanta 团购 · 拼着买更划算')],
   ['miniprogram/group/group-tit2.png', titleBar('正在团购', ACCENT)],
   ['miniprogram/group/group-tit1.png', titleBar('往期团购', '#8a8f99')],
-  ['miniprogram/group/group-fire.png', svg(48, 48, `<path d="M24 4 C28 14 38 18 38 30 A14 14 0 0 1 10 30 C10 22 16 18 18 12 C20 18 22 20 24 20 C26 14 24 8 24 4Z" fill="${ACCENT}"/><path d="M24 24 C27 28 30 30 30 34 A6 6 0 0 1 18 34 C18 30 22 28 24 24Z" fill="#ffd84d"/>`)],
+  [
+    'miniprogram/group/group-fire.png',
+    svg(
+      48,
+      48,
+      `<path d="M24 4 C28 14 38 18 38 30 A14 14 0 0 1 10 30 C10 22 16 18 18 12 C20 18 22 20 24 20 C26 14 24 8 24 4Z" fill="${ACCENT}"/><path d="M24 24 C27 28 30 30 30 34 A6 6 0 0 1 18 34 C18 30 22 28 24 24Z" fill="#ffd84d"/>`,
+    ),
+  ],
 ]
 
 async function main() {
@@ -129,7 +179,8 @@ async function main() {
     await render(shelfSvg(c.id), `products/shelf-${c.id}.jpg`, true)
     await render(logoSvg(c.name, c.colors[1]), `categories/c${c.id}.png`)
   }
-  for (const s of suppliers) await render(logoSvg(s.short, categories.find((c) => c.id === s.categoryId)!.colors[1]), `suppliers/s${s.id}.png`)
+  for (const s of suppliers)
+    await render(logoSvg(s.short, categories.find((c) => c.id === s.categoryId)!.colors[1]), `suppliers/s${s.id}.png`)
   const banners: [string, string, string, string, string, string][] = [
     ['banners/daily-1.jpg', '五常大米 产地直供', '黑土地好米 满5袋享批发价', '#0b9a72', '#20b98a', '产地直采'],
     ['banners/daily-2.jpg', '啤酒节 整箱特惠', '青岛经典 10箱起更优惠', '#2f7fd8', '#52a8ff', '夏日畅饮'],

@@ -16,16 +16,14 @@ function lockedMessage(until: number, now: number): string {
 
 export function assertNotLocked(db: Database, key: string, now: number): void {
   const row = db.prepare('SELECT failed_count, locked_until FROM login_failure WHERE account = ?').get(key) as
-    | FailureRow
-    | undefined
+    FailureRow | undefined
   if (row && row.locked_until > now) throw new ApiError('A00001', lockedMessage(row.locked_until, now))
 }
 
 /** Counts one wrong password and returns the error to answer with. */
 export function recordFailure(db: Database, key: string, now: number): ApiError {
   const row = db.prepare('SELECT failed_count, locked_until FROM login_failure WHERE account = ?').get(key) as
-    | FailureRow
-    | undefined
+    FailureRow | undefined
   // A lock that has run out starts a fresh count.
   const count = (row && row.locked_until === 0 ? row.failed_count : 0) + 1
   const lockedUntil = count >= MAX_FAILURES ? now + LOCK_MS : 0

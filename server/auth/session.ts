@@ -48,8 +48,7 @@ export function lookupSession(db: Database, token: string, now: number): Session
        FROM session s JOIN shop_user u ON u.user_id = s.user_id WHERE s.token_hash = ?`,
     )
     .get(sha256(token)) as
-    | { userId: number; shopId: number; expiresAt: number; endedAt: number | null; status: number }
-    | undefined
+    { userId: number; shopId: number; expiresAt: number; endedAt: number | null; status: number } | undefined
   if (!row || row.expiresAt <= now) return { state: 'unknown' }
   if (row.endedAt !== null) return { state: 'ended', reason: ENDED_MESSAGE }
   if (row.status !== 1) return { state: 'ended', reason: DISABLED_MESSAGE }

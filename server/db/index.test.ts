@@ -12,8 +12,12 @@ it('applies every migration once, seeds a new database once, and keeps data acro
   dirs.push(dataDir)
   const first = await openDatabase(dataDir)
   expect(first.pragma('journal_mode', { simple: true })).toBe('wal')
-  const migrations = readdirSync(new URL('./migrations', import.meta.url)).filter((f) => f.endsWith('.sql')).sort()
-  expect((first.prepare('SELECT name FROM schema_migration ORDER BY name').all() as { name: string }[]).map((r) => r.name)).toEqual(migrations)
+  const migrations = readdirSync(new URL('./migrations', import.meta.url))
+    .filter((f) => f.endsWith('.sql'))
+    .sort()
+  expect(
+    (first.prepare('SELECT name FROM schema_migration ORDER BY name').all() as { name: string }[]).map((r) => r.name),
+  ).toEqual(migrations)
   expect(first.prepare('SELECT shop_name FROM shop WHERE shop_id = 1').pluck().get()).toBe('鲜享便利店（徐汇店）')
   first.prepare("UPDATE shop_user SET nick_name = '改过' WHERE user_id = 1").run()
   const users = first.prepare('SELECT COUNT(*) FROM shop_user').pluck().get()

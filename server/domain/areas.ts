@@ -13,7 +13,8 @@ let cache: { list: AreaRecord[]; byId: Map<number, AreaRecord> } | undefined
 function build() {
   const list: AreaRecord[] = []
   const add = (codes: Record<string, string>, parentOf: (code: string) => number) => {
-    for (const [code, name] of Object.entries(codes)) list.push({ areaId: Number(code), parentId: parentOf(code), areaName: name })
+    for (const [code, name] of Object.entries(codes))
+      list.push({ areaId: Number(code), parentId: parentOf(code), areaName: name })
   }
   add(areaList.province_list, () => 0)
   add(areaList.city_list, (code) => Number(code.slice(0, 2) + '0000'))
@@ -42,7 +43,9 @@ export function areaPathProblem(path: AreaPath): string | null {
   const p = areaById(path.provinceId)
   const c = areaById(path.cityId)
   const a = areaById(path.areaId)
-  if (!p || !c || !a || p.parentId !== 0 || c.parentId !== p.areaId || a.parentId !== c.areaId) return '请您选择完整地区信息'
-  if (p.areaName !== path.province || c.areaName !== path.city || a.areaName !== path.area) return '所在地区与地区编码不符'
+  if (!p || !c || !a || p.parentId !== 0 || c.parentId !== p.areaId || a.parentId !== c.areaId)
+    return '请您选择完整地区信息'
+  if (p.areaName !== path.province || c.areaName !== path.city || a.areaName !== path.area)
+    return '所在地区与地区编码不符'
   return null
 }

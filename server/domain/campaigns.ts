@@ -38,7 +38,8 @@ export function stepPrice(steps: PriceSteps, joined: number): number {
 
 /** Percent of the way to the last price step, whole numbers, at most 100. */
 export function groupProgress(steps: PriceSteps, joined: number): number {
-  const top = steps.priceStepSize >= 3 ? steps.threeNumber : steps.priceStepSize === 2 ? steps.twoNumber : steps.oneNumber
+  const top =
+    steps.priceStepSize >= 3 ? steps.threeNumber : steps.priceStepSize === 2 ? steps.twoNumber : steps.oneNumber
   if (top <= 0) return 100
   return Math.min(100, Math.floor((joined / top) * 100))
 }
@@ -153,10 +154,21 @@ function filterSql(filter: CampaignFilter, now: number): { where: string; params
   return { where: clauses.join(' AND '), params }
 }
 
-export function listCampaigns(db: Database, filter: CampaignFilter, now: number, page = { pageNum: 1, pageSize: 10000 }) {
+export function listCampaigns(
+  db: Database,
+  filter: CampaignFilter,
+  now: number,
+  page = { pageNum: 1, pageSize: 10000 },
+) {
   const { where, params } = filterSql(filter, now)
   const order = filter.orderBy === 1 ? 'g.start_at DESC' : 'g.end_at ASC'
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM purchase_group g JOIN supplier s ON s.supplier_id = g.supplier_id WHERE ${where}`).get(params) as { n: number }).n
+  const total = (
+    db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM purchase_group g JOIN supplier s ON s.supplier_id = g.supplier_id WHERE ${where}`,
+      )
+      .get(params) as { n: number }
+  ).n
   const rows = db
     .prepare(`${SELECT} WHERE ${where} ORDER BY ${order}, g.sort, g.purchase_group_id LIMIT @limit OFFSET @offset`)
     .all({ ...params, limit: page.pageSize, offset: (page.pageNum - 1) * page.pageSize }) as CampaignRow[]
@@ -187,7 +199,11 @@ export interface JoinedShop {
 }
 
 /** One campaign with the shops that joined it, latest first. */
-export function getCampaign(db: Database, purchaseGroupId: number, now: number): (CampaignRecord & { orderList: JoinedShop[] }) | undefined {
+export function getCampaign(
+  db: Database,
+  purchaseGroupId: number,
+  now: number,
+): (CampaignRecord & { orderList: JoinedShop[] }) | undefined {
   const row = db.prepare(`${SELECT} WHERE g.purchase_group_id = ?`).get(purchaseGroupId) as CampaignRow | undefined
   if (!row) return undefined
   const orderList = db

@@ -39,7 +39,9 @@ const select = `SELECT c.cart_id AS shopCartId, c.sku_id AS skuId, c.spu_id AS s
 
 function toRecord(db: Database, row: CartRow): CartItemRecord {
   const tiers = row.tieredPriceType === 1 ? skuTiers(db, row.skuId) : []
-  const pics = [row.skuImg, ...row.spuImgs.split(',')].map((p) => p.trim()).filter((p, i, all) => p && all.indexOf(p) === i)
+  const pics = [row.skuImg, ...row.spuImgs.split(',')]
+    .map((p) => p.trim())
+    .filter((p, i, all) => p && all.indexOf(p) === i)
   return {
     shopCartId: row.shopCartId,
     skuId: row.skuId,
@@ -58,7 +60,9 @@ function toRecord(db: Database, row: CartRow): CartItemRecord {
 
 /** The shop's cart, newest line first. */
 export const listCart = (db: Database, shopId: number): CartItemRecord[] =>
-  (db.prepare(`${select} WHERE c.shop_id = ? ORDER BY c.cart_id DESC`).all(shopId) as CartRow[]).map((r) => toRecord(db, r))
+  (db.prepare(`${select} WHERE c.shop_id = ? ORDER BY c.cart_id DESC`).all(shopId) as CartRow[]).map((r) =>
+    toRecord(db, r),
+  )
 
 const GONE = '购物车商品不存在或已删除'
 
@@ -73,13 +77,21 @@ function ownRows(db: Database, shopId: number, ids: readonly number[]): CartRow[
 }
 
 /** Stores a new quantity when the supplier can supply it; answers the line with its price for that quantity. */
-export function updateQuantity(db: Database, shopId: number, shopCartId: number, purchaseStock: number): CartItemRecord {
+export function updateQuantity(
+  db: Database,
+  shopId: number,
+  shopCartId: number,
+  purchaseStock: number,
+): CartItemRecord {
   return db.transaction(() => {
     const [row] = ownRows(db, shopId, [shopCartId])
     const min = row.minPurchaseNum || 1
-    if (purchaseStock > row.supplierStock) throw new ApiError('A00001', `购买量不能超过最大供应量${row.supplierStock}件`)
+    if (purchaseStock > row.supplierStock)
+      throw new ApiError('A00001', `购买量不能超过最大供应量${row.supplierStock}件`)
     if (purchaseStock < min) throw new ApiError('A00001', `购买量不能少于最小起购量${min}件`)
-    db.prepare("UPDATE shop_cart SET purchase_stock = ?, updated_at = datetime('now','localtime') WHERE cart_id = ?").run(purchaseStock, shopCartId)
+    db.prepare(
+      "UPDATE shop_cart SET purchase_stock = ?, updated_at = datetime('now','localtime') WHERE cart_id = ?",
+    ).run(purchaseStock, shopCartId)
     return toRecord(db, { ...row, purchaseStock })
   })()
 }
@@ -95,7 +107,8 @@ export function deleteLines(db: Database, shopId: number, ids: readonly number[]
 /** Payment method codes allowed by every supplier of the lines, together, ascending, joined with ",". */
 export function settleMethodUnion(methodLists: readonly string[]): string {
   const codes = new Set<number>()
-  for (const list of methodLists) for (const part of list.split(',')) if (/^\d+$/.test(part.trim())) codes.add(Number(part))
+  for (const list of methodLists)
+    for (const part of list.split(',')) if (/^\d+$/.test(part.trim())) codes.add(Number(part))
   return [...codes].sort((a, b) => a - b).join(',')
 }
 

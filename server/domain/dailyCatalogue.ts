@@ -73,7 +73,13 @@ export function dailyCatalogue(db: Database, search: DailySearch) {
     }
     let sup = cat.supplierList[cat.supplierList.length - 1]
     if (!sup || sup.id !== r.supplierId) {
-      sup = { id: r.supplierId, supplierId: r.supplierId, supplierName: r.supplierName, supplierLogo: r.supplierLogo, spuList: [] }
+      sup = {
+        id: r.supplierId,
+        supplierId: r.supplierId,
+        supplierName: r.supplierName,
+        supplierLogo: r.supplierLogo,
+        spuList: [],
+      }
       cat.supplierList.push(sup)
     }
     sup.spuList.push({
@@ -86,7 +92,15 @@ export function dailyCatalogue(db: Database, search: DailySearch) {
       skuList:
         r.skuId === null
           ? []
-          : [{ skuId: r.skuId, priceFee: r.priceFee, marketPriceFee: r.marketPriceFee, tieredPriceType: r.tieredPriceType, tieredPrices: r.tieredPriceType ? (tiers.get(r.skuId) ?? []) : [] }],
+          : [
+              {
+                skuId: r.skuId,
+                priceFee: r.priceFee,
+                marketPriceFee: r.marketPriceFee,
+                tieredPriceType: r.tieredPriceType,
+                tieredPrices: r.tieredPriceType ? (tiers.get(r.skuId) ?? []) : [],
+              },
+            ],
     })
   }
   return out

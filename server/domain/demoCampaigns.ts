@@ -32,9 +32,25 @@ interface Template {
 }
 
 const templates: Template[] = [
-  { spuId: 12, startMin: -40, hours: 0.9, label: ['爆款', 1], tagProduct: '限时', joinedShare: 0.7, banner: '/banners/group-1.jpg' },
+  {
+    spuId: 12,
+    startMin: -40,
+    hours: 0.9,
+    label: ['爆款', 1],
+    tagProduct: '限时',
+    joinedShare: 0.7,
+    banner: '/banners/group-1.jpg',
+  },
   { spuId: 27, startMin: 1, hours: 5, label: ['新品', 2], joinedShare: 0, banner: '/banners/group-2.jpg' },
-  { spuId: 11, startMin: -180, hours: 30, label: ['爆款', 1], tagProduct: '热卖', joinedShare: 1.1, banner: '/banners/group-3.jpg' },
+  {
+    spuId: 11,
+    startMin: -180,
+    hours: 30,
+    label: ['爆款', 1],
+    tagProduct: '热卖',
+    joinedShare: 1.1,
+    banner: '/banners/group-3.jpg',
+  },
   { spuId: 8, startMin: -60, hours: 50, label: ['产地直发', 3], joinedShare: 0.45 },
   { spuId: 1, startMin: -600, hours: 12, joinedShare: 0.8, steps: 2 },
   { spuId: 22, startMin: 3, hours: 24, label: ['新品', 2], tagProduct: '尝鲜', joinedShare: 0 },
@@ -127,15 +143,33 @@ function insertCampaign(db: Database, t: Template, f: SkuFacts, now: number, rou
       sort,
     })
   const id = Number(info.lastInsertRowid)
-  joinOrders(db, id, f, Math.round(numbers[steps - 1] * t.joinedShare), startAt, Math.min(now, startAt + t.hours * HOUR), prices[0])
+  joinOrders(
+    db,
+    id,
+    f,
+    Math.round(numbers[steps - 1] * t.joinedShare),
+    startAt,
+    Math.min(now, startAt + t.hours * HOUR),
+    prices[0],
+  )
   if (t.banner) {
-    db.prepare('INSERT INTO spu_recommend (recommend_type, recommend_id, image, title, sort) VALUES (2, ?, ?, ?, ?)').run(id, t.banner, f.spuName, sort)
+    db.prepare(
+      'INSERT INTO spu_recommend (recommend_type, recommend_id, image, title, sort) VALUES (2, ?, ?, ?, ?)',
+    ).run(id, t.banner, f.spuName, sort)
   }
   return id
 }
 
 /** Orders of the demo shops that make up `units` joined units, spread between `from` and `to`. */
-function joinOrders(db: Database, groupId: number, f: SkuFacts, units: number, from: number, to: number, unitPrice: number) {
+function joinOrders(
+  db: Database,
+  groupId: number,
+  f: SkuFacts,
+  units: number,
+  from: number,
+  to: number,
+  unitPrice: number,
+) {
   const shops = db
     .prepare(
       `SELECT u.shop_id AS shopId, MIN(u.user_id) AS userId FROM shop_user u
@@ -156,16 +190,19 @@ function joinOrders(db: Database, groupId: number, f: SkuFacts, units: number, f
     const qty = Math.min(left, f.minNum * (2 + ((groupId * 7 + i * 3) % 9)))
     left -= qty
     const shop = shops[(groupId + i) % shops.length]
-    const at = to - ((i * 37 + groupId * 11) % 97) / 97 * (to - from)
+    const at = to - (((i * 37 + groupId * 11) % 97) / 97) * (to - from)
     const amount = qty * unitPrice
-    const oid = Number(order.run(shop.shopId, shop.userId, f.supplierId, groupId, amount, amount, localTimeText(at)).lastInsertRowid)
+    const oid = Number(
+      order.run(shop.shopId, shop.userId, f.supplierId, groupId, amount, amount, localTimeText(at)).lastInsertRowid,
+    )
     line.run(oid, f.spuId, f.skuId, f.spuName, f.img.split(',')[0] ?? '', unitPrice, f.marketPriceFee, qty)
   }
 }
 
 /** Opens one round of demo campaigns around `now`; the first round also holds some already ended. */
 export function openDemoRound(db: Database, now: number, { withEnded = false } = {}): number[] {
-  const round = ((db.prepare('SELECT MAX(demo_round) AS r FROM purchase_group').get() as { r: number | null }).r ?? 0) + 1
+  const round =
+    ((db.prepare('SELECT MAX(demo_round) AS r FROM purchase_group').get() as { r: number | null }).r ?? 0) + 1
   const ids: number[] = []
   const list = withEnded ? [...templates, ...ended] : templates
   list.forEach((t, i) => {

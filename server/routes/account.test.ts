@@ -13,7 +13,11 @@ beforeEach(async () => {
 afterEach(() => standIn.close())
 
 const get = async (url: string, query: Record<string, string> = {}) =>
-  (await standIn.app.inject({ method: 'GET', url, query, headers: { authorization: token } })).json() as { code: string; msg: string; data: any }
+  (await standIn.app.inject({ method: 'GET', url, query, headers: { authorization: token } })).json() as {
+    code: string
+    msg: string
+    data: any
+  }
 
 describe('order counts by status', () => {
   beforeEach(() => {
@@ -21,14 +25,39 @@ describe('order counts by status', () => {
     db.exec('DELETE FROM purchase_order_line; DELETE FROM purchase_order')
     addOtherShop(db)
     const { supplierId, spuIds } = addCatalogue(db, 1)
-    const line = { spuId: spuIds[0], skuId: spuIds[0], spuName: '测试商品1', purchasePrice: 100, marketPrice: 120, purchaseStock: 1 }
+    const line = {
+      spuId: spuIds[0],
+      skuId: spuIds[0],
+      spuName: '测试商品1',
+      purchasePrice: 100,
+      marketPrice: 120,
+      purchaseStock: 1,
+    }
     const orders: [number, number, number | null][] = [
-      [1, 2, null], [1, 2, null], [1, 2, null], [1, 3, null], [1, 3, null], [1, 3, null], [1, 3, null],
-      [1, 4, null], [1, 4, null], [1, 5, 2], [1, 0, null],
-      [OTHER_SHOP.shopId, 4, null], [OTHER_SHOP.shopId, 5, null],
+      [1, 2, null],
+      [1, 2, null],
+      [1, 2, null],
+      [1, 3, null],
+      [1, 3, null],
+      [1, 3, null],
+      [1, 3, null],
+      [1, 4, null],
+      [1, 4, null],
+      [1, 5, 2],
+      [1, 0, null],
+      [OTHER_SHOP.shopId, 4, null],
+      [OTHER_SHOP.shopId, 5, null],
     ]
     for (const [shopId, status, refundStatus] of orders) {
-      addOrder(db, { shopId, userId: shopId === 1 ? 1 : OTHER_SHOP.userId, supplierId, status, refundStatus, createTime: '2026-03-01 09:00:00', lines: [line] })
+      addOrder(db, {
+        shopId,
+        userId: shopId === 1 ? 1 : OTHER_SHOP.userId,
+        supplierId,
+        status,
+        refundStatus,
+        createTime: '2026-03-01 09:00:00',
+        lines: [line],
+      })
     }
   })
 
@@ -51,7 +80,11 @@ describe('order counts by status', () => {
     [{ supplierName: '%' }, 0],
     [{ supplierName: '', purchaseOrderId: '' }, 11],
   ])('follows the search fields %j', async (query, total) => {
-    const body = await get('/pelmora_search/m/purchase_order_search/aggs_group_by', { pageNum: '1', pageSize: '10', ...query })
+    const body = await get('/pelmora_search/m/purchase_order_search/aggs_group_by', {
+      pageNum: '1',
+      pageSize: '10',
+      ...query,
+    })
     expect(body.data.statusList.reduce((n: number, r: { count: number }) => n + r.count, 0)).toBe(total)
   })
 })
@@ -60,7 +93,13 @@ describe('shop user by id', () => {
   it('answers the shop’s own user with the phone the settings screen masks', async () => {
     const body = await get('/pelmora_admin/m/shop_user', { shopUserId: '1' })
     expect(body.code).toBe('00000')
-    expect(body.data).toMatchObject({ userId: 1, tenantId: 1, phone: '13800138000', isAdmin: 1, shopName: '鲜享便利店（徐汇店）' })
+    expect(body.data).toMatchObject({
+      userId: 1,
+      tenantId: 1,
+      phone: '13800138000',
+      isAdmin: 1,
+      shopName: '鲜享便利店（徐汇店）',
+    })
     expect(body.data).not.toHaveProperty('passwordHash')
     expect(JSON.stringify(body.data)).not.toContain('scrypt')
   })

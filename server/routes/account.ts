@@ -46,7 +46,8 @@ export function orderSearchFilter(shopId: number, query: OrderSearch): { where: 
 
 export default async function account(app: FastifyInstance) {
   const text = (key: string) =>
-    (app.db.prepare('SELECT content FROM app_text WHERE text_key = ?').get(key) as { content: string } | undefined)?.content ?? ''
+    (app.db.prepare('SELECT content FROM app_text WHERE text_key = ?').get(key) as { content: string } | undefined)
+      ?.content ?? ''
 
   app.get('/pelmora_admin/ua/app/sys_config/service_protocol_m', async () => ok(text('service_protocol')))
   app.get('/pelmora_admin/ua/app/sys_config/privacy_protocol_m', async () => ok(text('privacy_protocol')))

@@ -56,13 +56,21 @@ export default async function addressRoutes(app: FastifyInstance) {
     return ok(null)
   })
 
-  app.delete<{ Querystring: Static<typeof AddrIdQuery> }>(base, { schema: { querystring: AddrIdQuery } }, async (req) => {
-    deleteAddress(app.db, requireSession(req).shopId, req.query.addrId)
-    return ok(null)
-  })
+  app.delete<{ Querystring: Static<typeof AddrIdQuery> }>(
+    base,
+    { schema: { querystring: AddrIdQuery } },
+    async (req) => {
+      deleteAddress(app.db, requireSession(req).shopId, req.query.addrId)
+      return ok(null)
+    },
+  )
 
-  app.put<{ Body: Static<typeof AddrIdQuery> }>(`${base}/set_default`, { schema: { body: AddrIdQuery } }, async (req) => {
-    setDefaultAddress(app.db, requireSession(req).shopId, req.body.addrId)
-    return ok(null)
-  })
+  app.put<{ Body: Static<typeof AddrIdQuery> }>(
+    `${base}/set_default`,
+    { schema: { body: AddrIdQuery } },
+    async (req) => {
+      setDefaultAddress(app.db, requireSession(req).shopId, req.body.addrId)
+      return ok(null)
+    },
+  )
 }

@@ -16,7 +16,8 @@ beforeAll(async () => {
 })
 afterAll(() => s.close())
 
-const byName = (name: string, parentId?: number) => areas.filter((a) => a.areaName === name && (parentId === undefined || a.parentId === parentId))
+const byName = (name: string, parentId?: number) =>
+  areas.filter((a) => a.areaName === name && (parentId === undefined || a.parentId === parentId))
 
 describe('getAreas', () => {
   it('is a flat list of area records', () => {

@@ -54,7 +54,11 @@ describe('password login', () => {
     ['a wrong password', DEMO_ADMIN.account, 'orvanta@2026'],
     ['an unknown account', 'nobody_here', DEMO_ADMIN.password],
   ])('%s gets the same answer', async (_label, name, password) => {
-    expect(await passwordLogin(name, password)).toEqual({ code: 'A00001', msg: '账号或密码错误，还可尝试4次', data: null })
+    expect(await passwordLogin(name, password)).toEqual({
+      code: 'A00001',
+      msg: '账号或密码错误，还可尝试4次',
+      data: null,
+    })
   })
 
   it('refuses a password that was not enciphered, without counting it', async () => {

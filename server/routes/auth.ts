@@ -77,8 +77,7 @@ export default async function authRoutes(app: FastifyInstance) {
     async (req) => {
       const { mobile, validCode } = req.body
       const user = db.prepare('SELECT user_id AS userId, status FROM shop_user WHERE mobile = ?').get(mobile) as
-        | Pick<UserRow, 'userId' | 'status'>
-        | undefined
+        Pick<UserRow, 'userId' | 'status'> | undefined
       if (!user) throw new ApiError('A00001', '该手机号未注册')
       if (user.status !== 1) throw new ApiError('A00001', DISABLED_MESSAGE)
       consumeLoginCode(db, mobile, validCode.trim(), app.now())
@@ -87,20 +86,16 @@ export default async function authRoutes(app: FastifyInstance) {
   )
 
   // Also read by the "my" screen (orderApi.getInfo), which may send an empty query.
-  app.get(
-    '/pelmora_admin/m/apply_shop/shop_user/info',
-    { schema: { querystring: Type.Object({}) } },
-    async (req) => {
-      const { userId } = requireSession(req)
-      const record = db
-        .prepare(
-          `SELECT u.user_id AS userId, u.shop_id AS tenantId, u.shop_id AS shopId, s.shop_name AS shopName,
+  app.get('/pelmora_admin/m/apply_shop/shop_user/info', { schema: { querystring: Type.Object({}) } }, async (req) => {
+    const { userId } = requireSession(req)
+    const record = db
+      .prepare(
+        `SELECT u.user_id AS userId, u.shop_id AS tenantId, u.shop_id AS shopId, s.shop_name AS shopName,
                   COALESCE(NULLIF(u.avatar, ''), s.avatar) AS avatar, u.is_admin AS isAdmin,
                   u.nick_name AS nickName, u.account, u.mobile
            FROM shop_user u JOIN shop s ON s.shop_id = u.shop_id WHERE u.user_id = ?`,
-        )
-        .get(userId)
-      return ok(record)
-    },
-  )
+      )
+      .get(userId)
+    return ok(record)
+  })
 }

@@ -20,7 +20,8 @@ async function call(method: 'GET' | 'PUT' | 'DELETE' | 'POST', url: string, payl
   return res.json() as { code: string; msg: string; data: any }
 }
 const stored = (id: number) =>
-  (s.app.db.prepare('SELECT purchase_stock AS q FROM shop_cart WHERE cart_id = ?').get(id) as { q: number } | undefined)?.q
+  (s.app.db.prepare('SELECT purchase_stock AS q FROM shop_cart WHERE cart_id = ?').get(id) as { q: number } | undefined)
+    ?.q
 
 describe('cart list', () => {
   it('lists only the shop own lines with the fields the cart reads, newest first', async () => {
@@ -30,7 +31,13 @@ describe('cart list', () => {
     const res = await call('GET', `${base}/list`)
     expect(res.code).toBe('00000')
     expect(res.data).toEqual([
-      expect.objectContaining({ shopCartId: tiered, skuId: fx.tiered, purchaseStock: 12, purchasePrice: 900, skuLangList: [] }),
+      expect.objectContaining({
+        shopCartId: tiered,
+        skuId: fx.tiered,
+        purchaseStock: 12,
+        purchasePrice: 900,
+        skuLangList: [],
+      }),
       {
         shopCartId: apple,
         skuId: fx.plain,
@@ -105,7 +112,10 @@ describe('deleteById', () => {
     const keep = fx.addLine(fx.soldOut, 1)
     expect((await call('DELETE', base, { shopCartIds: [a, b] })).code).toBe('00000')
     expect([stored(a), stored(b), stored(keep)]).toEqual([undefined, undefined, 1])
-    expect(await call('DELETE', base, { shopCartIds: [a] })).toMatchObject({ code: 'A00001', msg: '购物车商品不存在或已删除' })
+    expect(await call('DELETE', base, { shopCartIds: [a] })).toMatchObject({
+      code: 'A00001',
+      msg: '购物车商品不存在或已删除',
+    })
   })
 
   it.each([
@@ -130,14 +140,20 @@ describe('goPay', () => {
     ['one supplier', ['plain'], '0,2'],
     ['two suppliers', ['plain', 'tiered', 'other'], '0,1,2'],
   ])('answers the settle methods of %s', async (_name, which, expected) => {
-    s.app.db.prepare("UPDATE sku SET stock = 5 WHERE sku_id = 9021").run()
+    s.app.db.prepare('UPDATE sku SET stock = 5 WHERE sku_id = 9021').run()
     const ids = which.map((w) => fx.addLine(w === 'plain' ? fx.plain : w === 'tiered' ? fx.tiered : fx.soldOut, 2))
-    expect(await call('POST', `${base}/confirm`, { shopCartIds: ids })).toMatchObject({ code: '00000', data: { settleMethodInfo: expected } })
+    expect(await call('POST', `${base}/confirm`, { shopCartIds: ids })).toMatchObject({
+      code: '00000',
+      data: { settleMethodInfo: expected },
+    })
   })
 
   it('refuses a sold-out line and foreign lines', async () => {
     const soldOut = fx.addLine(fx.soldOut, 1)
-    expect(await call('POST', `${base}/confirm`, { shopCartIds: [soldOut] })).toMatchObject({ code: 'A00001', msg: '测试虾仁暂无库存，请移出后再结算' })
+    expect(await call('POST', `${base}/confirm`, { shopCartIds: [soldOut] })).toMatchObject({
+      code: 'A00001',
+      msg: '测试虾仁暂无库存，请移出后再结算',
+    })
     const foreign = fx.addLine(fx.plain, 4, FOREIGN_SHOP)
     expect((await call('POST', `${base}/confirm`, { shopCartIds: [foreign] })).code).toBe('A00001')
   })

@@ -13,7 +13,11 @@ const UpdateBody = Type.Object({
 })
 
 const IdsBody = Type.Object({
-  shopCartIds: Type.Array(Type.Integer({ minimum: 1, title: '购物车商品编号' }), { minItems: 1, maxItems: 500, title: '购物车商品' }),
+  shopCartIds: Type.Array(Type.Integer({ minimum: 1, title: '购物车商品编号' }), {
+    minItems: 1,
+    maxItems: 500,
+    title: '购物车商品',
+  }),
 })
 type IdsBody = Static<typeof IdsBody>
 

@@ -22,11 +22,21 @@ beforeEach(async () => {
 afterEach(() => standIn.close())
 
 const page = async (pageNum: number, pageSize = 10) => {
-  const res = await standIn.app.inject({ method: 'GET', url: '/pelmora_product/m/spu_browse_log/page', query: { pageNum: String(pageNum), pageSize: String(pageSize) }, headers: { authorization: token } })
+  const res = await standIn.app.inject({
+    method: 'GET',
+    url: '/pelmora_product/m/spu_browse_log/page',
+    query: { pageNum: String(pageNum), pageSize: String(pageSize) },
+    headers: { authorization: token },
+  })
   return res.json() as { code: string; msg: string; data: { total: number; list: Record<string, unknown>[] } }
 }
 const remove = async (ids: unknown) => {
-  const res = await standIn.app.inject({ method: 'DELETE', url: '/pelmora_product/m/spu_browse_log', payload: { spuBrowseLogIds: ids }, headers: { authorization: token } })
+  const res = await standIn.app.inject({
+    method: 'DELETE',
+    url: '/pelmora_product/m/spu_browse_log',
+    payload: { spuBrowseLogIds: ids },
+    headers: { authorization: token },
+  })
   return res.json() as { code: string; msg: string }
 }
 
@@ -47,8 +57,21 @@ describe('footprint pages', () => {
     const { db } = standIn.app
     addBrowse(db, 1, 1, spuIds[1], at(40), 77)
     const [group, newest, second] = (await page(1)).data.list
-    expect(group).toMatchObject({ spuId: spuIds[1], activityType: 1, activityId: 77, priceFee: 1001, mainImgUrl: 'https://img.example.cn/1.png' })
-    expect(newest).toMatchObject({ spuId: spuIds[12], spuName: '测试商品13', activityType: 0, activityId: null, priceFee: 1012, mainImgUrl: '/products/t12.png' })
+    expect(group).toMatchObject({
+      spuId: spuIds[1],
+      activityType: 1,
+      activityId: 77,
+      priceFee: 1001,
+      mainImgUrl: 'https://img.example.cn/1.png',
+    })
+    expect(newest).toMatchObject({
+      spuId: spuIds[12],
+      spuName: '测试商品13',
+      activityType: 0,
+      activityId: null,
+      priceFee: 1012,
+      mainImgUrl: '/products/t12.png',
+    })
     expect(second.spuId).toBe(spuIds[11])
   })
 
@@ -60,7 +83,10 @@ describe('footprint pages', () => {
   })
 
   it('needs a session', async () => {
-    const res = await standIn.app.inject({ method: 'GET', url: '/pelmora_product/m/spu_browse_log/page?pageNum=1&pageSize=10' })
+    const res = await standIn.app.inject({
+      method: 'GET',
+      url: '/pelmora_product/m/spu_browse_log/page?pageNum=1&pageSize=10',
+    })
     expect(res.json().code).toBe('A00004')
   })
 })
@@ -80,7 +106,9 @@ describe('footprint deletion', () => {
     const [own] = (await page(1)).data.list
     const body = await remove([own.spuBrowseLogId, foreign])
     expect(body).toMatchObject({ code: 'A00001', msg: '浏览记录不存在或无权删除' })
-    expect(db.prepare('SELECT COUNT(*) AS n FROM spu_browse_log WHERE spu_browse_log_id = ?').get(foreign)).toEqual({ n: 1 })
+    expect(db.prepare('SELECT COUNT(*) AS n FROM spu_browse_log WHERE spu_browse_log_id = ?').get(foreign)).toEqual({
+      n: 1,
+    })
     expect((await page(1)).data.total).toBe(13)
   })
 

@@ -73,7 +73,9 @@ export default async function footprint(app: FastifyInstance) {
       const ids = req.body.spuBrowseLogIds
       const marks = ids.map(() => '?').join(',')
       const own = app.db
-        .prepare(`SELECT spu_id AS spuId, purchase_group_id AS groupId FROM spu_browse_log WHERE shop_id = ? AND spu_browse_log_id IN (${marks})`)
+        .prepare(
+          `SELECT spu_id AS spuId, purchase_group_id AS groupId FROM spu_browse_log WHERE shop_id = ? AND spu_browse_log_id IN (${marks})`,
+        )
         .all(shopId, ...ids) as { spuId: number; groupId: number | null }[]
       // one unknown or foreign id refuses the whole request, and says nothing about whose it is
       if (own.length !== ids.length) throw new ApiError('A00001', '浏览记录不存在或无权删除')

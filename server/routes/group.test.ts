@@ -20,8 +20,13 @@ afterEach(async () => {
 
 function addCampaign(startOffsetMs: number, hours: number, steps = { one: 10, two: 20, three: 30 }) {
   const db = t.app.db
-  const sku = db.prepare('SELECT sku_id AS skuId, spu_id AS spuId FROM sku ORDER BY sku_id LIMIT 1').get() as { skuId: number; spuId: number }
-  const spu = db.prepare('SELECT supplier_id AS supplierId, category_id AS categoryId FROM spu WHERE spu_id = ?').get(sku.spuId) as { supplierId: number; categoryId: number }
+  const sku = db.prepare('SELECT sku_id AS skuId, spu_id AS spuId FROM sku ORDER BY sku_id LIMIT 1').get() as {
+    skuId: number
+    spuId: number
+  }
+  const spu = db
+    .prepare('SELECT supplier_id AS supplierId, category_id AS categoryId FROM spu WHERE spu_id = ?')
+    .get(sku.spuId) as { supplierId: number; categoryId: number }
   const start = t.clock.now + startOffsetMs
   return Number(
     db
@@ -30,17 +35,35 @@ function addCampaign(startOffsetMs: number, hours: number, steps = { one: 10, tw
            one_number, two_number, three_number, one_price, two_price, three_price, max_number)
          VALUES (?, ?, ?, ?, '测试团购', ?, ?, 3, ?, ?, ?, 900, 800, 700, 100)`,
       )
-      .run(sku.spuId, sku.skuId, spu.supplierId, spu.categoryId, start, start + hours * 3600_000, steps.one, steps.two, steps.three).lastInsertRowid,
+      .run(
+        sku.spuId,
+        sku.skuId,
+        spu.supplierId,
+        spu.categoryId,
+        start,
+        start + hours * 3600_000,
+        steps.one,
+        steps.two,
+        steps.three,
+      ).lastInsertRowid,
   )
 }
 
 function join(groupId: number, units: number, status = 7) {
   const db = t.app.db
-  const g = db.prepare('SELECT spu_id AS spuId, sku_id AS skuId, supplier_id AS supplierId FROM purchase_group WHERE purchase_group_id = ?').get(groupId) as any
+  const g = db
+    .prepare(
+      'SELECT spu_id AS spuId, sku_id AS skuId, supplier_id AS supplierId FROM purchase_group WHERE purchase_group_id = ?',
+    )
+    .get(groupId) as any
   const oid = db
-    .prepare("INSERT INTO purchase_order (shop_id, user_id, supplier_id, order_type, purchase_group_id, status, settle_method, total_amount, total_product_amount) VALUES (1, 1, ?, 1, ?, ?, 1, 0, 0)")
+    .prepare(
+      'INSERT INTO purchase_order (shop_id, user_id, supplier_id, order_type, purchase_group_id, status, settle_method, total_amount, total_product_amount) VALUES (1, 1, ?, 1, ?, ?, 1, 0, 0)',
+    )
     .run(g.supplierId, groupId, status).lastInsertRowid
-  db.prepare("INSERT INTO purchase_order_line (purchase_order_id, spu_id, sku_id, spu_name, purchase_price, market_price, purchase_stock) VALUES (?, ?, ?, 'x', 0, 0, ?)").run(oid, g.spuId, g.skuId, units)
+  db.prepare(
+    "INSERT INTO purchase_order_line (purchase_order_id, spu_id, sku_id, spu_name, purchase_price, market_price, purchase_stock) VALUES (?, ?, ?, 'x', 0, 0, ?)",
+  ).run(oid, g.spuId, g.skuId, units)
 }
 
 describe('campaign status follows the clock', () => {
@@ -72,41 +95,60 @@ describe('prices and progress follow the joined quantity', () => {
     [10, 900, 33, 1, 1],
     [20, 800, 66, 1, 1],
     [35, 700, 100, 1, 2],
-  ])('%d units joined → price %d, progress %d, success %d, %d orders', async (units, price, progress, success, orders) => {
-    const id = addCampaign(-MIN, 1)
-    if (units > 30) {
-      join(id, 30)
-      join(id, units - 30)
-    } else if (units) join(id, units)
-    join(id, 50, 0) // a voided order counts for nothing
-    const rec = (await get(`/pelmora_group/m/purchase_group?purchaseGroupId=${id}`)).data
-    expect([rec.currentPrice, rec.groupProgress, rec.isSuccess, rec.groupOrderCount > 0 ? rec.orderList.length : 0]).toEqual([price, progress, success, orders])
-    expect(rec.groupNumberCount).toBe(units)
-  })
+  ])(
+    '%d units joined → price %d, progress %d, success %d, %d orders',
+    async (units, price, progress, success, orders) => {
+      const id = addCampaign(-MIN, 1)
+      if (units > 30) {
+        join(id, 30)
+        join(id, units - 30)
+      } else if (units) join(id, units)
+      join(id, 50, 0) // a voided order counts for nothing
+      const rec = (await get(`/pelmora_group/m/purchase_group?purchaseGroupId=${id}`)).data
+      expect([
+        rec.currentPrice,
+        rec.groupProgress,
+        rec.isSuccess,
+        rec.groupOrderCount > 0 ? rec.orderList.length : 0,
+      ]).toEqual([price, progress, success, orders])
+      expect(rec.groupNumberCount).toBe(units)
+    },
+  )
 })
 
 describe('campaign list', () => {
   it('filters by name, supplier and category', async () => {
-    const all = (await get('/pelmora_group/m/purchase_group/page?pageNum=1&pageSize=10000&orderBy=2&groupName=&supplierName=&firstCategoryId=')).data
+    const all = (
+      await get(
+        '/pelmora_group/m/purchase_group/page?pageNum=1&pageSize=10000&orderBy=2&groupName=&supplierName=&firstCategoryId=',
+      )
+    ).data
     expect(all.list.length).toBeGreaterThan(8)
     expect(all.total).toBe(all.list.length)
-    const beer = (await get(`/pelmora_group/m/purchase_group/page?pageSize=10000&groupName=${encodeURIComponent('啤酒')}`)).data.list
+    const beer = (
+      await get(`/pelmora_group/m/purchase_group/page?pageSize=10000&groupName=${encodeURIComponent('啤酒')}`)
+    ).data.list
     expect(beer.length).toBeGreaterThan(0)
     expect(beer.every((r: any) => r.groupName.includes('啤酒'))).toBe(true)
-    const sup = (await get(`/pelmora_group/m/purchase_group/page?pageSize=10000&supplierName=${encodeURIComponent('冷链乳品')}`)).data.list
+    const sup = (
+      await get(`/pelmora_group/m/purchase_group/page?pageSize=10000&supplierName=${encodeURIComponent('冷链乳品')}`)
+    ).data.list
     expect(sup.length).toBeGreaterThan(0)
     expect(sup.every((r: any) => r.supplierName.includes('冷链乳品'))).toBe(true)
     const cat = (await get('/pelmora_group/m/purchase_group/page?pageSize=10000&firstCategoryId=2')).data.list
     expect(cat.length).toBeGreaterThan(0)
     expect(cat.every((r: any) => r.firstCategoryId === 2)).toBe(true)
-    const none = (await get(`/pelmora_group/m/purchase_group/page?pageSize=10000&groupName=${encodeURIComponent('%')}`)).data
+    const none = (await get(`/pelmora_group/m/purchase_group/page?pageSize=10000&groupName=${encodeURIComponent('%')}`))
+      .data
     expect(none).toEqual({ total: 0, list: [] })
   })
 
   it('seeds running, upcoming within minutes, ended and one ended closed to outsiders', async () => {
     const list = (await get('/pelmora_group/m/purchase_group/page?pageSize=10000')).data.list as any[]
     expect(list.some((r) => r.status === 1)).toBe(true)
-    expect(list.some((r) => r.status === 0 && new Date(r.startTime.replace(' ', 'T')).getTime() - t.clock.now <= 5 * MIN)).toBe(true)
+    expect(
+      list.some((r) => r.status === 0 && new Date(r.startTime.replace(' ', 'T')).getTime() - t.clock.now <= 5 * MIN),
+    ).toBe(true)
     expect(list.filter((r) => r.status === 2 && r.isVisibleOnEnd === 0)).toHaveLength(1)
     expect(list.some((r) => r.status === 2 && r.isVisibleOnEnd === 1)).toBe(true)
   })
@@ -115,7 +157,8 @@ describe('campaign list', () => {
     t.clock.advance(20 * 24 * 3600_000)
     const list = (await get('/pelmora_group/m/purchase_group/page?pageSize=10000')).data.list as any[]
     expect(list.filter((r) => r.status !== 2).length).toBeGreaterThan(5)
-    const banners = (await get('/pelmora_product/m/spu_recommend/page?pageNum=1&pageSize=100&recommendType=2')).data.list
+    const banners = (await get('/pelmora_product/m/spu_recommend/page?pageNum=1&pageSize=100&recommendType=2')).data
+      .list
     expect(banners.length).toBeGreaterThan(0)
   })
 

@@ -31,7 +31,10 @@ it('lists every category with its suppliers and products, first SKU and tiers', 
   expect(data[0].categoryLangList[0].name).toBeTruthy()
   const tiered = products.find((p: any) => p.skuList[0].tieredPriceType === 1)
   expect(tiered.skuList[0].tieredPrices.length).toBeGreaterThan(0)
-  expect(tiered.skuList[0].tieredPrices[0]).toMatchObject({ purchaseNum: expect.any(Number), purchasePrice: expect.any(Number) })
+  expect(tiered.skuList[0].tieredPrices[0]).toMatchObject({
+    purchaseNum: expect.any(Number),
+    purchasePrice: expect.any(Number),
+  })
   expect(products.every((p: any) => p.skuList.length === 1 && p.mainImgUrl.startsWith('/products/'))).toBe(true)
 })
 

@@ -20,7 +20,13 @@ const DailyQuery = Type.Object({
 
 export default async function home(app: FastifyInstance) {
   app.get('/pelmora_admin/ua/shop_index_tab/list', async () =>
-    ok(app.db.prepare('SELECT tab_id AS tabId, tab_name AS tabName, enable_data AS enableData, sort FROM shop_index_tab ORDER BY sort, tab_id').all()),
+    ok(
+      app.db
+        .prepare(
+          'SELECT tab_id AS tabId, tab_name AS tabName, enable_data AS enableData, sort FROM shop_index_tab ORDER BY sort, tab_id',
+        )
+        .all(),
+    ),
   )
 
   app.get<{ Querystring: Static<typeof RecommendQuery> }>(
@@ -35,7 +41,9 @@ export default async function home(app: FastifyInstance) {
           ? 'r.recommend_type = 2 AND EXISTS (SELECT 1 FROM purchase_group g WHERE g.purchase_group_id = r.recommend_id AND g.shelf_status = 1 AND g.end_at > @now)'
           : 'r.recommend_type = 1 AND EXISTS (SELECT 1 FROM spu p WHERE p.spu_id = r.recommend_id AND p.shelf_status = 1)'
       const params = { now: app.now(), limit: pageSize, offset: (pageNum - 1) * pageSize }
-      const total = (app.db.prepare(`SELECT COUNT(*) AS n FROM spu_recommend r WHERE ${where}`).get(params) as { n: number }).n
+      const total = (
+        app.db.prepare(`SELECT COUNT(*) AS n FROM spu_recommend r WHERE ${where}`).get(params) as { n: number }
+      ).n
       const list = app.db
         .prepare(
           `SELECT r.spu_recommend_id AS spuRecommendId, r.recommend_type AS recommendType, r.recommend_id AS recommendId,
@@ -52,7 +60,9 @@ export default async function home(app: FastifyInstance) {
     { schema: { querystring: DailyQuery } },
     async (req) => {
       requireSession(req)
-      return ok(dailyCatalogue(app.db, { spuName: req.query.spuName?.trim(), supplierName: req.query.supplierName?.trim() }))
+      return ok(
+        dailyCatalogue(app.db, { spuName: req.query.spuName?.trim(), supplierName: req.query.supplierName?.trim() }),
+      )
     },
   )
 

@@ -32,8 +32,20 @@ const { versionApi } = await import('./versionApi')
 const { storage } = await import('@/platform')
 
 const groups = {
-  addressApi, cartApi, detailApi, footprintApi, groupApi, homeApi, invoiceApi,
-  notifyApi, orderApi, orderDetailApi, statisticsApi, uploadApi, userApi, versionApi,
+  addressApi,
+  cartApi,
+  detailApi,
+  footprintApi,
+  groupApi,
+  homeApi,
+  invoiceApi,
+  notifyApi,
+  orderApi,
+  orderDetailApi,
+  statisticsApi,
+  uploadApi,
+  userApi,
+  versionApi,
 } as unknown as Record<string, Record<string, (...args: unknown[]) => Promise<unknown>>>
 
 const fetchMock = vi.fn()
@@ -53,7 +65,14 @@ const B = JSON.stringify(b)
 
 // group, operation, arguments, method, path with query, body (undefined = none)
 const catalogue: [string, string, unknown[], string, string, string | undefined][] = [
-  ['groupApi', 'getPayInfo', [q], 'GET', '/pelmora_admin/m/apply_shop/shop_bank_card/get_payment_bank_card' + Q, undefined],
+  [
+    'groupApi',
+    'getPayInfo',
+    [q],
+    'GET',
+    '/pelmora_admin/m/apply_shop/shop_bank_card/get_payment_bank_card' + Q,
+    undefined,
+  ],
   ['orderApi', 'getInfo', [], 'GET', '/pelmora_admin/m/apply_shop/shop_user/info', undefined],
   ['userApi', 'shopUserInfo', [], 'GET', '/pelmora_admin/m/apply_shop/shop_user/info', undefined],
   ['invoiceApi', 'saveInfo', [b], 'POST', '/pelmora_admin/m/invoice_info/add', B],
@@ -76,20 +95,62 @@ const catalogue: [string, string, unknown[], string, string, string | undefined]
   ['userApi', 'shopUserInfoById', [{ shopUserId: 9 }], 'GET', '/pelmora_admin/m/shop_user?shopUserId=9', undefined],
   ['groupApi', 'get', ['group_rule'], 'GET', '/pelmora_admin/m/ua/sys_config/group_rule', undefined],
   ['versionApi', 'confirmVersion', [b], 'POST', '/pelmora_admin/ua/app/app_device/confirm_version', B],
-  ['versionApi', 'getLatestVersion', [{ appid: 'A' }], 'GET', '/pelmora_admin/ua/app/app_device/get_latest_version?appid=A', undefined],
+  [
+    'versionApi',
+    'getLatestVersion',
+    [{ appid: 'A' }],
+    'GET',
+    '/pelmora_admin/ua/app/app_device/get_latest_version?appid=A',
+    undefined,
+  ],
   ['versionApi', 'ignoreVersion', [b], 'POST', '/pelmora_admin/ua/app/app_device/ignore_version', B],
   ['userApi', 'privacyProtocol', [], 'GET', '/pelmora_admin/ua/app/sys_config/privacy_protocol_m', undefined],
   ['userApi', 'serviceProtocol', [], 'GET', '/pelmora_admin/ua/app/sys_config/service_protocol_m', undefined],
   ['homeApi', 'indexList', [], 'GET', '/pelmora_admin/ua/shop_index_tab/list', undefined],
-  ['userApi', 'loginValidCode', [{ mobile: '13800138000', code: '123456' }], 'POST', '/pelmora_auth/ua/admin_login_with_code', '{"mobile":"13800138000","code":"123456"}'],
+  [
+    'userApi',
+    'loginValidCode',
+    [{ mobile: '13800138000', code: '123456' }],
+    'POST',
+    '/pelmora_auth/ua/admin_login_with_code',
+    '{"mobile":"13800138000","code":"123456"}',
+  ],
   ['userApi', 'login', [b], 'POST', '/pelmora_auth/ua/admin_login_wx', B],
   ['notifyApi', 'queryList', [q], 'GET', '/pelmora_biz/mp/notify_log/list' + Q, undefined],
   ['notifyApi', 'queryCenterList', [q], 'GET', '/pelmora_biz/mp/notify_log/list_group' + Q, undefined],
   ['groupApi', 'getTimestamp', [], 'GET', '/pelmora_biz/ua/common/timestamp', undefined],
-  ['userApi', 'loginCode', [{ mobile: '13800138000' }], 'PUT', '/pelmora_biz/ua/sms/verification_code/login_code', '{"mobile":"13800138000"}'],
-  ['groupApi', 'getSupplierProInfo', [{ purchaseGroupId: 4 }], 'GET', '/pelmora_group/m/purchase_group?purchaseGroupId=4', undefined],
-  ['orderDetailApi', 'getSupplierProInfo', [{ purchaseGroupId: 4 }], 'GET', '/pelmora_group/m/purchase_group?purchaseGroupId=4', undefined],
-  ['homeApi', 'getCategoryList', [{ status: 1 }], 'GET', '/pelmora_group/m/purchase_group/category_list?status=1', undefined],
+  [
+    'userApi',
+    'loginCode',
+    [{ mobile: '13800138000' }],
+    'PUT',
+    '/pelmora_biz/ua/sms/verification_code/login_code',
+    '{"mobile":"13800138000"}',
+  ],
+  [
+    'groupApi',
+    'getSupplierProInfo',
+    [{ purchaseGroupId: 4 }],
+    'GET',
+    '/pelmora_group/m/purchase_group?purchaseGroupId=4',
+    undefined,
+  ],
+  [
+    'orderDetailApi',
+    'getSupplierProInfo',
+    [{ purchaseGroupId: 4 }],
+    'GET',
+    '/pelmora_group/m/purchase_group?purchaseGroupId=4',
+    undefined,
+  ],
+  [
+    'homeApi',
+    'getCategoryList',
+    [{ status: 1 }],
+    'GET',
+    '/pelmora_group/m/purchase_group/category_list?status=1',
+    undefined,
+  ],
   ['groupApi', 'page', [q], 'GET', '/pelmora_group/m/purchase_group/page' + Q, undefined],
   ['groupApi', 'getInDetail', [{ spuId: 7 }], 'GET', '/pelmora_group/m/purchase_group_insurance?spuId=7', undefined],
   ['groupApi', 'getAgreement', [{ type: 2 }], 'GET', '/pelmora_group/m/purchase_group_protocol?type=2', undefined],
@@ -99,10 +160,24 @@ const catalogue: [string, string, unknown[], string, string, string | undefined]
   ['detailApi', 'getAddressFee', [b], 'POST', '/pelmora_order/m/purchase/order/calculate_fee', B],
   ['groupApi', 'getAddressFee', [b], 'POST', '/pelmora_order/m/purchase/order/calculate_fee', B],
   ['orderApi', 'qualifications', [66], 'GET', '/pelmora_order/m/purchase/order/download_qualifications/66', undefined],
-  ['orderDetailApi', 'qualifications', [66], 'GET', '/pelmora_order/m/purchase/order/download_qualifications/66', undefined],
+  [
+    'orderDetailApi',
+    'qualifications',
+    [66],
+    'GET',
+    '/pelmora_order/m/purchase/order/download_qualifications/66',
+    undefined,
+  ],
   ['groupApi', 'isFirstOrder', [], 'GET', '/pelmora_order/m/purchase/order/first_order', undefined],
   ['orderDetailApi', 'queryShopInfo', [5], 'GET', '/pelmora_order/m/purchase/order/get_customer/5', undefined],
-  ['orderDetailApi', 'goPayOrder', [66, '2'], 'GET', '/pelmora_order/m/purchase/order/icbcPay?purchaseOrderId=66&payChannel=2', undefined],
+  [
+    'orderDetailApi',
+    'goPayOrder',
+    [66, '2'],
+    'GET',
+    '/pelmora_order/m/purchase/order/icbcPay?purchaseOrderId=66&payChannel=2',
+    undefined,
+  ],
   ['orderApi', 'inbound', [b], 'PUT', '/pelmora_order/m/purchase/order/inbound', B],
   ['orderDetailApi', 'getInfo', [66], 'GET', '/pelmora_order/m/purchase/order/info/66', undefined],
   ['orderApi', 'cancelOrderInter', [66], 'DELETE', '/pelmora_order/m/purchase/order/nullify/66', undefined],
@@ -117,19 +192,47 @@ const catalogue: [string, string, unknown[], string, string, string | undefined]
   ['cartApi', 'list', [], 'GET', '/pelmora_order/m/purchase_shop_cart/list', undefined],
   ['groupApi', 'cartPage', [q], 'GET', '/pelmora_order/m/purchase_shop_cart/list', undefined],
   ['addressApi', 'getAreas', [q], 'GET', '/pelmora_order/mp/area/list_area_of_enable', undefined],
-  ['orderDetailApi', 'deliveryExpresseInfo', [{ purchaseOrderId: 66 }], 'GET', '/pelmora_order/mp/order_delivery/info?purchaseOrderId=66', undefined],
+  [
+    'orderDetailApi',
+    'deliveryExpresseInfo',
+    [{ purchaseOrderId: 66 }],
+    'GET',
+    '/pelmora_order/mp/order_delivery/info?purchaseOrderId=66',
+    undefined,
+  ],
   ['homeApi', 'swiperListInterface', [q], 'GET', '/pelmora_product/m/spu_recommend/page' + Q, undefined],
   ['groupApi', 'supplierProDetail', [{ spuId: 7 }], 'GET', '/pelmora_product/mp/spu?spuId=7', undefined],
   ['detailApi', 'detailInterface', [{ spuId: 7 }], 'GET', '/pelmora_product/mp/spu/prod_info?spuId=7', undefined],
   ['groupApi', 'saveBrowse', [{ spuId: 7 }], 'POST', '/pelmora_product/mp/spu_browse_log', '{"spuId":7}'],
-  ['orderApi', 'aggs_group_by', [{ field: 'status' }], 'GET', '/pelmora_search/m/purchase_order_search/aggs_group_by?field=status', undefined],
+  [
+    'orderApi',
+    'aggs_group_by',
+    [{ field: 'status' }],
+    'GET',
+    '/pelmora_search/m/purchase_order_search/aggs_group_by?field=status',
+    undefined,
+  ],
   ['orderApi', 'getOrderList', [q], 'GET', '/pelmora_search/m/purchase_order_search/page' + Q, undefined],
   ['groupApi', 'getAllOrder', [q], 'GET', '/pelmora_search/mp/purchase_order_search/page' + Q, undefined],
   ['homeApi', 'page', [q], 'GET', '/pelmora_search/mp/search/index_supplier_spu_list' + Q, undefined],
   ['statisticsApi', 'dataSee', [q], 'GET', '/pelmora_search/m/purchase_statistics/data_see' + Q, undefined],
   ['statisticsApi', 'getGroupNum', [1], 'GET', '/pelmora_group/m/purchase_group/group_num?type=1', undefined],
-  ['footprintApi', 'page', [{ pageSize: 10, pageNum: 2 }], 'GET', '/pelmora_product/m/spu_browse_log/page?pageSize=10&pageNum=2', undefined],
-  ['footprintApi', 'deleteFoot', [{ spuBrowseLogIds: [1, 2] }], 'DELETE', '/pelmora_product/m/spu_browse_log', '{"spuBrowseLogIds":[1,2]}'],
+  [
+    'footprintApi',
+    'page',
+    [{ pageSize: 10, pageNum: 2 }],
+    'GET',
+    '/pelmora_product/m/spu_browse_log/page?pageSize=10&pageNum=2',
+    undefined,
+  ],
+  [
+    'footprintApi',
+    'deleteFoot',
+    [{ spuBrowseLogIds: [1, 2] }],
+    'DELETE',
+    '/pelmora_product/m/spu_browse_log',
+    '{"spuBrowseLogIds":[1,2]}',
+  ],
   ['uploadApi', 'uploadImg', [{ fileNum: 3 }], 'GET', '/pelmora_biz/m/oss/policy?fileNum=3', undefined],
 ]
 
@@ -138,12 +241,16 @@ it.each(catalogue)('%s.%s(%j) → %s %s', async (group, operation, args, method,
   expect(fetchMock).toHaveBeenCalledTimes(1)
   const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit]
   expect({ method: init.method, url, body: init.body }).toEqual({ method, url: 'https://api.test' + path, body })
-  expect(init.headers).toEqual(body === undefined ? { Authorization: 'tok' } : { Authorization: 'tok', 'Content-Type': 'application/json' })
+  expect(init.headers).toEqual(
+    body === undefined ? { Authorization: 'tok' } : { Authorization: 'tok', 'Content-Type': 'application/json' },
+  )
 })
 
 it('covers every operation of every group exactly once', () => {
   const listed = catalogue.map(([group, operation]) => `${group}.${operation}`).sort()
-  const defined = Object.entries(groups).flatMap(([group, ops]) => Object.keys(ops).map((op) => `${group}.${op}`)).sort()
+  const defined = Object.entries(groups)
+    .flatMap(([group, ops]) => Object.keys(ops).map((op) => `${group}.${op}`))
+    .sort()
   expect(listed).toEqual(defined)
   expect(defined).toHaveLength(78)
 })
@@ -159,6 +266,8 @@ it('keeps path arguments inside their segment', async () => {
 })
 
 it('hands back the payload of the answer', async () => {
-  fetchMock.mockImplementationOnce(async () => new Response(JSON.stringify({ code: '00000', data: { list: [1], extend: {} } })))
+  fetchMock.mockImplementationOnce(
+    async () => new Response(JSON.stringify({ code: '00000', data: { list: [1], extend: {} } })),
+  )
   await expect(statisticsApi.dataSee(q)).resolves.toEqual({ list: [1], extend: {} })
 })

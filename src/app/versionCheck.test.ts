@@ -4,12 +4,24 @@ const store = new Map<string, unknown>()
 const version = vi.fn()
 vi.mock('@/platform', () => ({
   runtime: { version: () => version() },
-  storage: { get: (k: string) => store.get(k), set: (k: string, v: unknown) => store.set(k, v), remove: (k: string) => store.delete(k) },
+  storage: {
+    get: (k: string) => store.get(k),
+    set: (k: string, v: unknown) => store.set(k, v),
+    remove: (k: string) => store.delete(k),
+  },
   log: { info: vi.fn(), error: vi.fn() },
 }))
 
 const { startVersionCheck } = await import('./versionCheck')
-const info = { platform: 'android', model: 'M', osName: 'android', osVersion: '14', deviceId: 'd', deviceBrand: 'b', statusBarHeight: 24 }
+const info = {
+  platform: 'android',
+  model: 'M',
+  osName: 'android',
+  osVersion: '14',
+  deviceId: 'd',
+  deviceBrand: 'b',
+  statusBarHeight: 24,
+}
 
 describe('startVersionCheck', () => {
   beforeEach(() => store.clear())

@@ -14,7 +14,10 @@ function list(load: (pageNum: number, pageSize: number) => Promise<{ list?: Row[
 }
 
 // 23 rows on the backend, 10 a page
-const backend = vi.fn(async (pageNum: number, pageSize: number) => ({ list: rows((pageNum - 1) * pageSize + 1, Math.max(0, Math.min(pageSize, 23 - (pageNum - 1) * pageSize))), total: 23 }))
+const backend = vi.fn(async (pageNum: number, pageSize: number) => ({
+  list: rows((pageNum - 1) * pageSize + 1, Math.max(0, Math.min(pageSize, 23 - (pageNum - 1) * pageSize))),
+  total: 23,
+}))
 
 describe('paged list', () => {
   it('asks for page 1 of 10 rows first and shows them', async () => {
@@ -62,7 +65,10 @@ describe('paged list', () => {
   })
 
   it('reports a failed page and offers to try again', async () => {
-    const load = vi.fn().mockRejectedValueOnce(undefined).mockResolvedValue({ list: rows(1, 2) })
+    const load = vi
+      .fn()
+      .mockRejectedValueOnce(undefined)
+      .mockResolvedValue({ list: rows(1, 2) })
     const wrapper = list(load)
     await flushPromises()
     expect(wrapper.text()).toContain('加载失败，点击重新加载')

@@ -42,8 +42,18 @@ describe('cartTotals', () => {
       2,
       200,
     ],
-    ['a line above the stock counts with the stock', [line({ check: true, purchaseStock: 12, supplierStock: 8, purchasePrice: 105 })], 8, 840],
-    ['a line at the stock counts in full', [line({ check: true, purchaseStock: 8, supplierStock: 8, purchasePrice: 105 })], 8, 840],
+    [
+      'a line above the stock counts with the stock',
+      [line({ check: true, purchaseStock: 12, supplierStock: 8, purchasePrice: 105 })],
+      8,
+      840,
+    ],
+    [
+      'a line at the stock counts in full',
+      [line({ check: true, purchaseStock: 8, supplierStock: 8, purchasePrice: 105 })],
+      8,
+      840,
+    ],
     [
       'across suppliers',
       [
@@ -108,12 +118,19 @@ describe('selection memory', () => {
     const memory = choseMemory([kept, dropped])
     expect(memory).toEqual([{ skuId: kept.skuId, check: true }])
     const reloaded = [line({ skuId: kept.skuId }), line({ skuId: dropped.skuId }), line()]
-    expect(restoreChecks(reloaded, parseChoseMemory(JSON.stringify(memory))).map((l) => l.check)).toEqual([true, false, false])
+    expect(restoreChecks(reloaded, parseChoseMemory(JSON.stringify(memory))).map((l) => l.check)).toEqual([
+      true,
+      false,
+      false,
+    ])
   })
 
-  it.each([undefined, '', 'not json', '{"skuId":1}', '[{"skuId":"1","check":true}]'])('reads %j as no memory', (text) => {
-    expect(parseChoseMemory(text)).toEqual([])
-  })
+  it.each([undefined, '', 'not json', '{"skuId":1}', '[{"skuId":"1","check":true}]'])(
+    'reads %j as no memory',
+    (text) => {
+      expect(parseChoseMemory(text)).toEqual([])
+    },
+  )
 })
 
 describe('line helpers', () => {

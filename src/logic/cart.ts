@@ -40,7 +40,10 @@ export const countedQuantity = (item: Pick<CartItem, 'purchaseStock' | 'supplier
 export const variantName = (item: Pick<CartItem, 'skuLangList'>): string => item.skuLangList?.[0]?.skuName ?? ''
 
 export const firstPicture = (pic: string | null | undefined): string | undefined =>
-  (pic ?? '').split(',').map((p) => p.trim()).find((p) => p !== '')
+  (pic ?? '')
+    .split(',')
+    .map((p) => p.trim())
+    .find((p) => p !== '')
 
 /** Groups by supplier name: groups in order of first occurrence, lines in list order. */
 export function groupBySupplier<T extends { supplierName: string }>(items: readonly T[]): SupplierGroup<T>[] {
@@ -54,7 +57,10 @@ export function groupBySupplier<T extends { supplierName: string }>(items: reado
 }
 
 /** Lines take the remembered selection of their SKU; lines without an entry stay unselected. */
-export function restoreChecks<T extends { skuId: number; check: boolean }>(lines: T[], memory: readonly ChoseEntry[]): T[] {
+export function restoreChecks<T extends { skuId: number; check: boolean }>(
+  lines: T[],
+  memory: readonly ChoseEntry[],
+): T[] {
   const bySku = new Map(memory.map((e) => [e.skuId, e.check]))
   return lines.map((line) => ({ ...line, check: bySku.get(line.skuId) ?? line.check }))
 }
@@ -65,7 +71,8 @@ export function parseChoseMemory(text: unknown): ChoseEntry[] {
     const list: unknown = JSON.parse(text)
     if (!Array.isArray(list)) return []
     return list.filter(
-      (e): e is ChoseEntry => typeof e === 'object' && e !== null && typeof e.skuId === 'number' && typeof e.check === 'boolean',
+      (e): e is ChoseEntry =>
+        typeof e === 'object' && e !== null && typeof e.skuId === 'number' && typeof e.check === 'boolean',
     )
   } catch {
     return []
@@ -75,13 +82,17 @@ export function parseChoseMemory(text: unknown): ChoseEntry[] {
 export const choseMemory = (lines: readonly CartLine[]): ChoseEntry[] =>
   lines.filter((l) => l.check).map((l) => ({ skuId: l.skuId, check: true }))
 
-export const everyChecked = (lines: readonly { check: boolean }[]): boolean => lines.length > 0 && lines.every((l) => l.check)
+export const everyChecked = (lines: readonly { check: boolean }[]): boolean =>
+  lines.length > 0 && lines.every((l) => l.check)
 
-export const allLines = <T extends { supplierName: string }>(groups: readonly SupplierGroup<T>[]): T[] => groups.flatMap((g) => g.lines)
+export const allLines = <T extends { supplierName: string }>(groups: readonly SupplierGroup<T>[]): T[] =>
+  groups.flatMap((g) => g.lines)
 
 /** Ids of the selected lines in display order. */
 export const selectedIds = (groups: readonly SupplierGroup[]): number[] =>
-  allLines(groups).filter((l) => l.check).map((l) => l.shopCartId)
+  allLines(groups)
+    .filter((l) => l.check)
+    .map((l) => l.shopCartId)
 
 export interface CartTotals {
   prodsNum: number

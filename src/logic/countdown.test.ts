@@ -28,10 +28,16 @@ describe('parseLocalTime', () => {
   it('reads the text in the device time zone', () => {
     expect(parseLocalTime('2026-03-05 08:09:10')).toBe(new Date(2026, 2, 5, 8, 9, 10).getTime())
   })
-  it.each([[''], ['soon'], [null], [undefined], [1700000000000], ['2026-13-01 00:00:00'], ['2026-02-30 10:00:00'], ['2026-01-01 25:00:00']])(
-    '%s does not parse',
-    (text) => expect(parseLocalTime(text)).toBeNaN(),
-  )
+  it.each([
+    [''],
+    ['soon'],
+    [null],
+    [undefined],
+    [1700000000000],
+    ['2026-13-01 00:00:00'],
+    ['2026-02-30 10:00:00'],
+    ['2026-01-01 25:00:00'],
+  ])('%s does not parse', (text) => expect(parseLocalTime(text)).toBeNaN())
 })
 
 describe('remainingSeconds', () => {

@@ -30,11 +30,18 @@ export function orderEntries(): OrderEntry[] {
 const countOf = (record: StatusCount) => (Number.isFinite(Number(record.count)) ? Number(record.count) : 0)
 
 /** Badge value of each entry, in entry order; a stage with no record stays 0, the last of several wins. */
-export function orderBadges(entries: readonly OrderEntry[], statusList: readonly StatusCount[] | null | undefined): number[] {
-  const records = Array.isArray(statusList) ? statusList.filter((r): r is StatusCount => !!r && typeof r === 'object') : []
+export function orderBadges(
+  entries: readonly OrderEntry[],
+  statusList: readonly StatusCount[] | null | undefined,
+): number[] {
+  const records = Array.isArray(statusList)
+    ? statusList.filter((r): r is StatusCount => !!r && typeof r === 'object')
+    : []
   return entries.map((entry) => {
     if (entry.id === RECEIVING_ID) {
-      return records.filter((r) => RECEIVING_STATUSES.includes(Number(r.status))).reduce((sum, r) => sum + countOf(r), 0)
+      return records
+        .filter((r) => RECEIVING_STATUSES.includes(Number(r.status)))
+        .reduce((sum, r) => sum + countOf(r), 0)
     }
     const match = records.filter((r) => Number(r.status) === entry.id - 1).at(-1)
     return match ? countOf(match) : 0

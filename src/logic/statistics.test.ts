@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { handlerPrice } from '@/utils/public-methods'
-import { monthButtonText, monthLineText, ordersDoneText, orderSavingText, savedTotalText, type SavingsTotals } from './statistics'
+import {
+  monthButtonText,
+  monthLineText,
+  ordersDoneText,
+  orderSavingText,
+  savedTotalText,
+  type SavingsTotals,
+} from './statistics'
 
 describe('savings header', () => {
   it.each([

@@ -15,7 +15,10 @@ it.each([
 const now = new Date(2026, 9, 20, 12, 0, 0).getTime()
 
 it('writes a plain purchase 90 minutes old', () => {
-  const entry = tickerEntry({ createTime: '2026-10-20 10:30:00', shopName: '好邻居便利店', orderType: 0, totalStock: 5, unitText: '箱' }, now)
+  const entry = tickerEntry(
+    { createTime: '2026-10-20 10:30:00', shopName: '好邻居便利店', orderType: 0, totalStock: 5, unitText: '箱' },
+    now,
+  )
   expect(entry).toBe(`2小时前${NB}好邻****${NB}购买5箱${NB.repeat(7)}`)
 })
 
@@ -24,7 +27,9 @@ it.each([
   [{ orderType: null, totalStock: 2, unitText: null }, '购买2'],
   [{ totalStock: null }, '购买'],
 ])('action text of %o', (fields, action) => {
-  expect(tickerEntry({ createTime: '2026-10-20 11:59:00', shopName: '乐购', ...fields }, now)).toContain(`乐购${NB}${action}${NB}`)
+  expect(tickerEntry({ createTime: '2026-10-20 11:59:00', shopName: '乐购', ...fields }, now)).toContain(
+    `乐购${NB}${action}${NB}`,
+  )
 })
 
 it('joins the entries in answer order and is empty without entries', () => {

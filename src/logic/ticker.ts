@@ -20,7 +20,16 @@ export function maskShopName(name: string | null | undefined): string {
 /** One ticker entry: when, who (masked), what, then seven non-breaking spaces as a gap. */
 export function tickerEntry(p: RecentPurchase, now: number): string {
   const action = p.orderType ? '参团' : '购买'
-  return [formatTime(p.createTime, now), NBSP, maskShopName(p.shopName), NBSP, action, p.totalStock ?? '', p.unitText ?? '', NBSP.repeat(7)].join('')
+  return [
+    formatTime(p.createTime, now),
+    NBSP,
+    maskShopName(p.shopName),
+    NBSP,
+    action,
+    p.totalStock ?? '',
+    p.unitText ?? '',
+    NBSP.repeat(7),
+  ].join('')
 }
 
 export function tickerText(list: readonly RecentPurchase[] | null | undefined, now: number): string {

@@ -92,7 +92,10 @@ export interface DownloadProgress {
 export interface HttpTransport {
   request(req: HttpRequest): Promise<HttpResponse>
   upload(req: UploadRequest): Promise<HttpResponse>
-  download(url: string, onProgress?: (p: DownloadProgress) => void): Promise<{ status: number; file?: Blob; filePath?: string }>
+  download(
+    url: string,
+    onProgress?: (p: DownloadProgress) => void,
+  ): Promise<{ status: number; file?: Blob; filePath?: string }>
 }
 
 export interface DeviceInfo {

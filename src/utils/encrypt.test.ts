@@ -9,7 +9,10 @@ const pair = generateKeyPairSync('rsa', {
 })
 
 const decipher = (text: string) =>
-  privateDecrypt({ key: pair.privateKey, padding: constants.RSA_PKCS1_OAEP_PADDING, oaepHash: 'sha256' }, Buffer.from(text, 'base64')).toString('utf8')
+  privateDecrypt(
+    { key: pair.privateKey, padding: constants.RSA_PKCS1_OAEP_PADDING, oaepHash: 'sha256' },
+    Buffer.from(text, 'base64'),
+  ).toString('utf8')
 
 describe('password cipher', () => {
   it.each(['Orvanta@2026', '密码 with spaces', 'x'])('the backend key deciphers %j back', async (password) => {

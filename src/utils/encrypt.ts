@@ -21,7 +21,9 @@ let cached: { pem: string; key: Promise<CryptoKey> } | undefined
 
 function publicKey(pem: string): Promise<CryptoKey> {
   if (cached?.pem !== pem) {
-    const key = crypto.subtle.importKey('spki', pemToDer(pem), { name: 'RSA-OAEP', hash: 'SHA-256' }, false, ['encrypt'])
+    const key = crypto.subtle.importKey('spki', pemToDer(pem), { name: 'RSA-OAEP', hash: 'SHA-256' }, false, [
+      'encrypt',
+    ])
     // a failed import must not stick: the next call tries again
     key.catch(() => (cached = undefined))
     cached = { pem, key }

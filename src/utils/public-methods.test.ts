@@ -106,7 +106,13 @@ describe('treeDataTranslate', () => {
     ]
     const roots = treeDataTranslate(list, 'areaId', 'parentId')
     expect(roots.map((r) => r.name)).toEqual(['上海', '孤儿', '自指'])
-    expect(roots[0]).toMatchObject({ _level: 1, children: [{ name: '徐汇', _level: 2 }, { name: '静安', _level: 2 }] })
+    expect(roots[0]).toMatchObject({
+      _level: 1,
+      children: [
+        { name: '徐汇', _level: 2 },
+        { name: '静安', _level: 2 },
+      ],
+    })
     expect(roots[0].children?.[0].children).toEqual([{ areaId: 111, parentId: 11, name: '田林', _level: 3 }])
     expect(list[1]).toBe(roots[0].children?.[0])
     expect(roots[1]).toEqual({ areaId: 9, parentId: 404, name: '孤儿' })
@@ -114,6 +120,9 @@ describe('treeDataTranslate', () => {
 
   it('uses id and parentId by default and matches ids written as text', () => {
     const roots = treeDataTranslate([{ id: 1 }, { id: 2, parentId: '1' }, { id: 3, parentId: null }])
-    expect(roots).toEqual([{ id: 1, _level: 1, children: [{ id: 2, parentId: '1', _level: 2 }] }, { id: 3, parentId: null }])
+    expect(roots).toEqual([
+      { id: 1, _level: 1, children: [{ id: 2, parentId: '1', _level: 2 }] },
+      { id: 3, parentId: null },
+    ])
   })
 })

@@ -35,7 +35,13 @@ export function handleImgUrl(list: readonly (string | null | undefined)[] | null
  * Masks the middle of `text`, keeping `keepFront` and `keepBack` characters (4 each by default).
  * `starCount` replaces the replacement with that many "*"; a text shorter than the kept parts stays whole.
  */
-export function formatStr(text: string, replacement?: string, keepFront?: number, keepBack?: number, starCount?: number): string
+export function formatStr(
+  text: string,
+  replacement?: string,
+  keepFront?: number,
+  keepBack?: number,
+  starCount?: number,
+): string
 export function formatStr(
   text: string | null | undefined,
   replacement?: string,
@@ -62,7 +68,11 @@ export function formatStr(
 export type TreeNode<T> = T & { children?: TreeNode<T>[]; _level?: number }
 
 /** Attaches every item to the item its `parentKey` names; returns the roots in list order. Items change in place. */
-export function treeDataTranslate<T extends object>(list: readonly T[], idKey = 'id', parentKey = 'parentId'): TreeNode<T>[] {
+export function treeDataTranslate<T extends object>(
+  list: readonly T[],
+  idKey = 'id',
+  parentKey = 'parentId',
+): TreeNode<T>[] {
   const nodes = list as TreeNode<T>[]
   const field = (item: T, key: string) => (item as Record<string, unknown>)[key]
   const byId = new Map<string, TreeNode<T>>()

@@ -21,7 +21,13 @@ vi.mock('@/platform', async () => {
     setItem: (k: string, v: string) => void platform.store.set(k, v),
     removeItem: (k: string) => void platform.store.delete(k),
   }
-  return { http: platform.http, notices: platform.notices, pages: platform.pages, log: platform.log, storage: make(() => backing) }
+  return {
+    http: platform.http,
+    notices: platform.notices,
+    pages: platform.pages,
+    log: platform.log,
+    storage: make(() => backing),
+  }
 })
 
 const { request, resetLoginGuard, LOGIN_PAGE } = await import('./request')
@@ -110,7 +116,14 @@ describe('answers by code', () => {
     ['A00006 without msg shows Error', { code: 'A00006' }, false, 'envelope', ['Error'], true],
     ['A00011 with empty msg shows Error', envelope('A00011', ''), false, 'envelope', ['Error'], true],
     ['A00005 shows msg', envelope('A00005', '系统繁忙'), false, 'envelope', ['系统繁忙'], true],
-    ['A00002 one notice per item, empty item as Error', envelope('A00002', 'm', ['名称必填', '']), false, undefined, ['名称必填', 'Error'], true],
+    [
+      'A00002 one notice per item, empty item as Error',
+      envelope('A00002', 'm', ['名称必填', '']),
+      false,
+      undefined,
+      ['名称必填', 'Error'],
+      true,
+    ],
     ['A00002 empty list shows msg', envelope('A00002', '参数错误', []), false, undefined, ['参数错误'], true],
     ['A00002 no list and no msg shows Error', envelope('A00002'), false, undefined, ['Error'], true],
     ['A00004 drops the token', envelope('A00004', '请登录'), false, undefined, [], false],

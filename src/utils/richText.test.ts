@@ -8,7 +8,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 
 const CHROMIUM = '/usr/bin/chromium'
 const present = existsSync(CHROMIUM)
-if (!present && process.env.CI === 'true') throw new Error(`${CHROMIUM} is missing: rich text cleaning cannot be checked`)
+if (!present && process.env.CI === 'true')
+  throw new Error(`${CHROMIUM} is missing: rich text cleaning cannot be checked`)
 if (!present) console.warn(`SKIPPED: ${CHROMIUM} is missing, rich text cleaning is not checked`)
 
 let browser: Browser
@@ -21,7 +22,12 @@ async function bundle(): Promise<string> {
     build: {
       write: false,
       minify: false,
-      lib: { entry: fileURLToPath(new URL('./richText.ts', import.meta.url)), name: 'richText', formats: ['iife'], fileName: 'richText' },
+      lib: {
+        entry: fileURLToPath(new URL('./richText.ts', import.meta.url)),
+        name: 'richText',
+        formats: ['iife'],
+        fileName: 'richText',
+      },
     },
   })) as Rollup.RollupOutput[]
   return (output[0].output[0] as Rollup.OutputChunk).code
@@ -39,7 +45,11 @@ describe.skipIf(!present)('safeHtml in a browser', () => {
     await browser?.close()
   })
 
-  const clean = (html: string | null) => page.evaluate((h) => (window as unknown as { richText: { safeHtml(h: string | null): string } }).richText.safeHtml(h), html)
+  const clean = (html: string | null) =>
+    page.evaluate(
+      (h) => (window as unknown as { richText: { safeHtml(h: string | null): string } }).richText.safeHtml(h),
+      html,
+    )
 
   it.each([
     ['scripts', '<p>鲜</p><script>alert(1)</script>', /<script|alert/i, '鲜</p>'],

@@ -1,7 +1,8 @@
 // Input checks of the forms, and the preparation of backend rich text for display.
 
 /** A local part, an at sign and a dotted domain, anywhere in the text. */
-export const EMAIL_REGEXP = /[\w!#$%&'*+/=?^`{|}~-]+(?:\.[\w!#$%&'*+/=?^`{|}~-]+)*@(?:[a-zA-Z0-9](?:[\w-]*[a-zA-Z0-9])?\.)+[a-zA-Z0-9](?:[\w-]*[a-zA-Z0-9])?/
+export const EMAIL_REGEXP =
+  /[\w!#$%&'*+/=?^`{|}~-]+(?:\.[\w!#$%&'*+/=?^`{|}~-]+)*@(?:[a-zA-Z0-9](?:[\w-]*[a-zA-Z0-9])?\.)+[a-zA-Z0-9](?:[\w-]*[a-zA-Z0-9])?/
 const USERNAME_REGEXP = /^(?!\d+$)[a-zA-Z0-9_]{4,16}$/
 
 type Text = string | number | null | undefined

@@ -44,7 +44,8 @@ export default function seed(db: Database, _ctx: SeedContext): void {
   for (const pick of skus) bySupplier.set(pick.supplierId, [...(bySupplier.get(pick.supplierId) ?? []), pick])
   const suppliers = [...bySupplier.values()].sort((a, b) => b.length - a.length).slice(0, 2)
   const lines = [...(suppliers[0] ?? []).slice(0, 2), ...(suppliers[1] ?? []).slice(0, 1)]
-  const serves = (province: string) => (pick: SkuPick) => !pick.servedProvinces || pick.servedProvinces.split(',').includes(province)
+  const serves = (province: string) => (pick: SkuPick) =>
+    !pick.servedProvinces || pick.servedProvinces.split(',').includes(province)
   const unserved = farAway.find(([province]) => lines.some((l) => !serves(province)(l))) ?? farAway[0]
 
   const addAddress = db.prepare(
@@ -52,11 +53,34 @@ export default function seed(db: Database, _ctx: SeedContext): void {
      VALUES (1, @consignee, @mobile, @provinceId, @province, @cityId, @city, @areaId, @area, @addr, @postCode, @isDefault)`,
   )
   const [province, city, district, street] = unserved
-  addAddress.run({ consignee: '李店员', mobile: '13900139000', ...areaPath(province, city, district), addr: street, postCode: '', isDefault: 0 })
-  addAddress.run({ consignee: '王店长', mobile: '13800138000', ...areaPath('浙江省', '杭州市', '西湖区'), addr: '文三路259号昌地火炬大厦1号楼', postCode: '310012', isDefault: 0 })
-  addAddress.run({ consignee: '王店长', mobile: '13800138000', ...areaPath('上海市', '上海市', '徐汇区'), addr: '漕溪北路595号鲜享便利店', postCode: '200030', isDefault: 1 })
+  addAddress.run({
+    consignee: '李店员',
+    mobile: '13900139000',
+    ...areaPath(province, city, district),
+    addr: street,
+    postCode: '',
+    isDefault: 0,
+  })
+  addAddress.run({
+    consignee: '王店长',
+    mobile: '13800138000',
+    ...areaPath('浙江省', '杭州市', '西湖区'),
+    addr: '文三路259号昌地火炬大厦1号楼',
+    postCode: '310012',
+    isDefault: 0,
+  })
+  addAddress.run({
+    consignee: '王店长',
+    mobile: '13800138000',
+    ...areaPath('上海市', '上海市', '徐汇区'),
+    addr: '漕溪北路595号鲜享便利店',
+    postCode: '200030',
+    isDefault: 1,
+  })
 
-  const addLine = db.prepare('INSERT OR IGNORE INTO shop_cart (shop_id, user_id, spu_id, sku_id, purchase_stock) VALUES (1, 1, ?, ?, ?)')
+  const addLine = db.prepare(
+    'INSERT OR IGNORE INTO shop_cart (shop_id, user_id, spu_id, sku_id, purchase_stock) VALUES (1, 1, ?, ?, ?)',
+  )
   lines.forEach((pick, i) => {
     const min = pick.minPurchaseNum || 1
     addLine.run(pick.spuId, pick.skuId, Math.min(pick.stock, min + i * 2))

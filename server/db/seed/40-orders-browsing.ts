@@ -57,15 +57,35 @@ export function addOrder(db: Database, order: OrderSeed): number {
        market_price, purchase_stock, actual_stock) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
   for (const l of order.lines) {
-    addLine.run(orderId, l.spuId, l.skuId, l.spuName, l.skuName ?? '', l.pic ?? '', l.purchasePrice, l.marketPrice, l.purchaseStock, l.actualStock ?? 0)
+    addLine.run(
+      orderId,
+      l.spuId,
+      l.skuId,
+      l.spuName,
+      l.skuName ?? '',
+      l.pic ?? '',
+      l.purchasePrice,
+      l.marketPrice,
+      l.purchaseStock,
+      l.actualStock ?? 0,
+    )
   }
   return orderId
 }
 
 /** Writes one browsing record; `purchaseGroupId` marks a look at a group purchase. */
-export function addBrowse(db: Database, shopId: number, userId: number, spuId: number, createdAt: string, purchaseGroupId: number | null = null): number {
+export function addBrowse(
+  db: Database,
+  shopId: number,
+  userId: number,
+  spuId: number,
+  createdAt: string,
+  purchaseGroupId: number | null = null,
+): number {
   const { lastInsertRowid } = db
-    .prepare('INSERT INTO spu_browse_log (shop_id, user_id, spu_id, purchase_group_id, created_at) VALUES (?, ?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO spu_browse_log (shop_id, user_id, spu_id, purchase_group_id, created_at) VALUES (?, ?, ?, ?, ?)',
+    )
     .run(shopId, userId, spuId, purchaseGroupId, createdAt)
   return Number(lastInsertRowid)
 }
@@ -84,9 +104,9 @@ interface SkuRow {
 const TIME = 'YYYY-MM-DD HH:mm:ss'
 
 export default function seed(db: Database, ctx: SeedContext): void {
-  const user = db.prepare('SELECT user_id AS userId, shop_id AS shopId FROM shop_user ORDER BY is_admin DESC, user_id LIMIT 1').get() as
-    | { userId: number; shopId: number }
-    | undefined
+  const user = db
+    .prepare('SELECT user_id AS userId, shop_id AS shopId FROM shop_user ORDER BY is_admin DESC, user_id LIMIT 1')
+    .get() as { userId: number; shopId: number } | undefined
   const skus = db
     .prepare(
       `SELECT k.sku_id AS skuId, k.spu_id AS spuId, p.supplier_id AS supplierId, p.spu_name AS spuName, k.sku_name AS skuName,
@@ -100,7 +120,8 @@ export default function seed(db: Database, ctx: SeedContext): void {
   const now = dayjs(ctx.now)
   const monthStart = now.startOf('month')
   // "this month" times stay inside the month even when the seed runs on its first morning
-  const thisMonth = (hoursAgo: number) => dayjs(Math.max(monthStart.add(1, 'minute').valueOf(), now.subtract(hoursAgo, 'hour').valueOf())).format(TIME)
+  const thisMonth = (hoursAgo: number) =>
+    dayjs(Math.max(monthStart.add(1, 'minute').valueOf(), now.subtract(hoursAgo, 'hour').valueOf())).format(TIME)
   const daysAgo = (days: number) => now.subtract(days, 'day').format(TIME)
   const sku = (i: number) => skus[i % skus.length]
   // a saving needs a list price above the price paid; catalogue rows without one get a plausible one
@@ -114,8 +135,21 @@ export default function seed(db: Database, ctx: SeedContext): void {
     marketPrice: s.marketPriceFee > s.priceFee ? s.marketPriceFee : Math.round(s.priceFee * 1.15),
     purchaseStock,
   })
-  const order = (status: number, createTime: string, lines: ReturnType<typeof line>[], extra: Partial<OrderSeed> = {}) =>
-    addOrder(db, { shopId: user.shopId, userId: user.userId, supplierId: skus.find((s) => s.skuId === lines[0].skuId)!.supplierId, status, createTime, lines, ...extra })
+  const order = (
+    status: number,
+    createTime: string,
+    lines: ReturnType<typeof line>[],
+    extra: Partial<OrderSeed> = {},
+  ) =>
+    addOrder(db, {
+      shopId: user.shopId,
+      userId: user.userId,
+      supplierId: skus.find((s) => s.skuId === lines[0].skuId)!.supplierId,
+      status,
+      createTime,
+      lines,
+      ...extra,
+    })
 
   order(4, thisMonth(2), [line(sku(0), 10)])
   order(4, thisMonth(5), [line(sku(1), 4)], { settleMethod: 5 })
@@ -131,16 +165,23 @@ export default function seed(db: Database, ctx: SeedContext): void {
 
   // distinct products, the newest look last
   const seen = [...new Map(skus.map((s) => [s.spuId, s])).values()].slice(0, 8)
-  seen.forEach((s, i) => addBrowse(db, user.shopId, user.userId, s.spuId, now.subtract((seen.length - i) * 3, 'hour').format(TIME)))
+  seen.forEach((s, i) =>
+    addBrowse(db, user.shopId, user.userId, s.spuId, now.subtract((seen.length - i) * 3, 'hour').format(TIME)),
+  )
   const group = groupPurchase(db)
-  if (group) addBrowse(db, user.shopId, user.userId, group.spuId, now.subtract(10, 'minute').format(TIME), group.purchaseGroupId)
+  if (group)
+    addBrowse(db, user.shopId, user.userId, group.spuId, now.subtract(10, 'minute').format(TIME), group.purchaseGroupId)
 }
 
 /** A group purchase of the catalogue, when the catalogue has group purchases at all. */
 function groupPurchase(db: Database): { purchaseGroupId: number; spuId: number } | undefined {
-  const columns = (db.prepare("SELECT name FROM pragma_table_info('purchase_group')").all() as { name: string }[]).map((c) => c.name)
+  const columns = (db.prepare("SELECT name FROM pragma_table_info('purchase_group')").all() as { name: string }[]).map(
+    (c) => c.name,
+  )
   if (!columns.includes('purchase_group_id') || !columns.includes('spu_id')) return undefined
-  return db.prepare('SELECT purchase_group_id AS purchaseGroupId, spu_id AS spuId FROM purchase_group ORDER BY purchase_group_id LIMIT 1').get() as
-    | { purchaseGroupId: number; spuId: number }
-    | undefined
+  return db
+    .prepare(
+      'SELECT purchase_group_id AS purchaseGroupId, spu_id AS spuId FROM purchase_group ORDER BY purchase_group_id LIMIT 1',
+    )
+    .get() as { purchaseGroupId: number; spuId: number } | undefined
 }

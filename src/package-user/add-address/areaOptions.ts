@@ -21,5 +21,9 @@ const toOption = (node: TreeNode<AreaRecord>, depth: number): AreaOption => {
 
 export function areaOptions(list: readonly AreaRecord[]): AreaOption[] {
   // the tree helper changes its items in place; the answer stays untouched
-  return treeDataTranslate(list.map((a) => ({ ...a })), 'areaId', 'parentId').map((root) => toOption(root, 1))
+  return treeDataTranslate(
+    list.map((a) => ({ ...a })),
+    'areaId',
+    'parentId',
+  ).map((root) => toOption(root, 1))
 }

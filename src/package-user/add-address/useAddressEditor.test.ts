@@ -1,10 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { withPage } from '@/test/withPage'
 
-const api = vi.hoisted(() => ({ getAreas: vi.fn(), getSingleAddress: vi.fn(), saveAddress: vi.fn(), updateAddress: vi.fn() }))
+const api = vi.hoisted(() => ({
+  getAreas: vi.fn(),
+  getSingleAddress: vi.fn(),
+  saveAddress: vi.fn(),
+  updateAddress: vi.fn(),
+}))
 const platform = vi.hoisted(() => ({ notices: { toast: vi.fn() }, pages: { back: vi.fn() } }))
 vi.mock('@/api/addressApi', () => ({ addressApi: api }))
-vi.mock('@/platform', async (original) => ({ ...(await original<object>()), notices: platform.notices, pages: platform.pages }))
+vi.mock('@/platform', async (original) => ({
+  ...(await original<object>()),
+  notices: platform.notices,
+  pages: platform.pages,
+}))
 
 import { BACK_AFTER_SAVE_MS, useAddressEditor } from './useAddressEditor'
 
@@ -46,7 +55,16 @@ describe('address editor', () => {
     await vi.advanceTimersByTimeAsync(500)
     expect(api.saveAddress).toHaveBeenCalledTimes(1)
     expect(api.saveAddress).toHaveBeenCalledWith(
-      expect.objectContaining({ addrId: 0, province: '上海市', provinceId: 310000, cityId: 310100, area: '徐汇区', areaId: 310104, isDefault: 1, postCode: '' }),
+      expect.objectContaining({
+        addrId: 0,
+        province: '上海市',
+        provinceId: 310000,
+        cityId: 310100,
+        area: '徐汇区',
+        areaId: 310104,
+        isDefault: 1,
+        postCode: '',
+      }),
     )
     expect(platform.notices.toast).toHaveBeenCalledWith('保存成功~')
     expect(platform.pages.back).not.toHaveBeenCalled()
@@ -56,8 +74,17 @@ describe('address editor', () => {
 
   it('edits an address with its own id and shows its path in the picker', async () => {
     api.getSingleAddress.mockResolvedValueOnce({
-      addrId: 7, consignee: '李店员', mobile: '13900139000', province: '上海市', provinceId: 310000,
-      city: '上海市', cityId: 310100, area: '徐汇区', areaId: 310104, addr: '漕溪北路595号', isDefault: 0,
+      addrId: 7,
+      consignee: '李店员',
+      mobile: '13900139000',
+      province: '上海市',
+      provinceId: 310000,
+      city: '上海市',
+      cityId: 310100,
+      area: '徐汇区',
+      areaId: 310104,
+      addr: '漕溪北路595号',
+      isDefault: 0,
     })
     const { result: editor } = await opened('7')
     expect(api.getSingleAddress).toHaveBeenCalledWith({ addrId: 7 })

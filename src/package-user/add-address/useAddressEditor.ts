@@ -17,7 +17,9 @@ export function useAddressEditor() {
   const saving = ref(false)
   let backTimer: ReturnType<typeof setTimeout> | undefined
 
-  const areaText = computed(() => (form.value.areaId ? [form.value.province, form.value.city, form.value.area].join(' / ') : ''))
+  const areaText = computed(() =>
+    form.value.areaId ? [form.value.province, form.value.city, form.value.area].join(' / ') : '',
+  )
 
   async function loadAreas() {
     if (areasLoading.value) return
@@ -79,5 +81,17 @@ export function useAddressEditor() {
     clearTimeout(backTimer)
   })
 
-  return reactive({ form, options, areasLoading, pickerShow, pickerValue, areaText, saving, loadAreas, pickArea, setDefault, save })
+  return reactive({
+    form,
+    options,
+    areasLoading,
+    pickerShow,
+    pickerValue,
+    areaText,
+    saving,
+    loadAreas,
+    pickArea,
+    setDefault,
+    save,
+  })
 }

@@ -8,7 +8,11 @@ const platform = vi.hoisted(() => ({
   pages: { open: vi.fn(), back: vi.fn(), below: vi.fn<() => PageEntry | undefined>() },
 }))
 vi.mock('@/api/addressApi', () => ({ addressApi: api }))
-vi.mock('@/platform', async (original) => ({ ...(await original<object>()), notices: platform.notices, pages: platform.pages }))
+vi.mock('@/platform', async (original) => ({
+  ...(await original<object>()),
+  notices: platform.notices,
+  pages: platform.pages,
+}))
 
 import { fullAddress, useAddressList, type AddressRecord } from './useAddressList'
 

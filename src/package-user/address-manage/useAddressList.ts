@@ -10,7 +10,8 @@ export type AddressRecord = AddressForm
 export const PICKING_SCREEN = 'package-group/group-commit'
 const EDITOR = '/package-user/add-address/add-address'
 
-export const fullAddress = (a: Pick<AddressRecord, 'province' | 'city' | 'area' | 'addr'>) => `${a.province}${a.city}${a.area}${a.addr}`
+export const fullAddress = (a: Pick<AddressRecord, 'province' | 'city' | 'area' | 'addr'>) =>
+  `${a.province}${a.city}${a.area}${a.addr}`
 
 export function useAddressList() {
   const list = ref<AddressRecord[]>([])

@@ -49,7 +49,12 @@ describe('deleting', () => {
     const reload = vi.fn()
     const { result } = withPage('package-user/my-footprint/my-footprint', () => useFootprint(reload))
     await result.remove(row({}))
-    expect(platform.notices.confirm).toHaveBeenCalledWith({ title: '温馨提示', content: '确定要删除足迹吗?', confirmText: '确定', cancelText: '取消' })
+    expect(platform.notices.confirm).toHaveBeenCalledWith({
+      title: '温馨提示',
+      content: '确定要删除足迹吗?',
+      confirmText: '确定',
+      cancelText: '取消',
+    })
     expect(footprintApi.deleteFoot).toHaveBeenCalledWith({ spuBrowseLogIds: [31] })
     expect(reload).toHaveBeenCalledOnce()
   })

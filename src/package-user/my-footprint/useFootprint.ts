@@ -23,10 +23,16 @@ export function footprintTarget(row: BrowseRecord): string {
 
 /** `reload` starts the paged list again from page 1. */
 export function useFootprint(reload: () => Promise<void> | void) {
-  const load = (pageNum: number, pageSize: number) => footprintApi.page<{ list?: BrowseRecord[]; total?: number }>({ pageSize, pageNum })
+  const load = (pageNum: number, pageSize: number) =>
+    footprintApi.page<{ list?: BrowseRecord[]; total?: number }>({ pageSize, pageNum })
 
   async function remove(row: BrowseRecord) {
-    const sure = await notices.confirm({ title: '温馨提示', content: '确定要删除足迹吗?', confirmText: '确定', cancelText: '取消' })
+    const sure = await notices.confirm({
+      title: '温馨提示',
+      content: '确定要删除足迹吗?',
+      confirmText: '确定',
+      cancelText: '取消',
+    })
     if (!sure) return
     try {
       await footprintApi.deleteFoot({ spuBrowseLogIds: [row.spuBrowseLogId] })

@@ -6,7 +6,11 @@ const pages = vi.hoisted(() => ({ open: vi.fn(async () => {}), back: vi.fn() }))
 vi.mock('@/platform', async () => ({
   ...(await import('@/platform/lifecycle')),
   pages,
-  storage: { get: (k: string) => store.get(k), set: (k: string, v: unknown) => store.set(k, v), remove: (k: string) => store.delete(k) },
+  storage: {
+    get: (k: string) => store.get(k),
+    set: (k: string, v: unknown) => store.set(k, v),
+    remove: (k: string) => store.delete(k),
+  },
 }))
 vi.mock('@/app', () => ({ app: { isIphoneX: false } }))
 const userApi = vi.hoisted(() => ({ shopUserInfoById: vi.fn() }))

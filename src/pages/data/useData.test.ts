@@ -7,7 +7,11 @@ const platform = vi.hoisted(() => ({ pages: { switchTab: vi.fn(async () => {}) }
 vi.mock('@/platform', async () => ({
   ...(await import('@/platform/lifecycle')),
   ...platform,
-  storage: { get: (k: string) => store.get(k), set: (k: string, v: unknown) => store.set(k, v), remove: (k: string) => store.delete(k) },
+  storage: {
+    get: (k: string) => store.get(k),
+    set: (k: string, v: unknown) => store.set(k, v),
+    remove: (k: string) => store.delete(k),
+  },
 }))
 vi.mock('@/app', () => ({ app: { resourcesLineUrl: '/m' } }))
 const statisticsApi = vi.hoisted(() => ({ dataSee: vi.fn(), getGroupNum: vi.fn() }))
@@ -15,7 +19,13 @@ vi.mock('@/api/statisticsApi', () => ({ statisticsApi }))
 
 import { useData } from './useData'
 
-const orders = (n: number) => Array.from({ length: n }, (_, i) => ({ purchaseOrderId: i + 1, createTime: '2026-03-01 10:00:00', saveAmount: 100, purchaseOrderItems: [] }))
+const orders = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    purchaseOrderId: i + 1,
+    createTime: '2026-03-01 10:00:00',
+    saveAmount: 100,
+    purchaseOrderItems: [],
+  }))
 
 beforeEach(() => {
   store.clear()
@@ -35,10 +45,16 @@ async function shown() {
 
 describe('statistics screen', () => {
   it('sends both requests on load and again on show, and hands the group count over', async () => {
-    statisticsApi.dataSee.mockResolvedValue({ list: orders(12), extend: { saveAmount: 123456, saveAmountCurrentMonth: 0 } })
+    statisticsApi.dataSee.mockResolvedValue({
+      list: orders(12),
+      extend: { saveAmount: 123456, saveAmountCurrentMonth: 0 },
+    })
     statisticsApi.getGroupNum.mockResolvedValue(3)
     const { result } = await shown()
-    expect(statisticsApi.dataSee.mock.calls).toEqual([[{ pageNum: 1, pageSize: 99999 }], [{ pageNum: 1, pageSize: 99999 }]])
+    expect(statisticsApi.dataSee.mock.calls).toEqual([
+      [{ pageNum: 1, pageSize: 99999 }],
+      [{ pageNum: 1, pageSize: 99999 }],
+    ])
     expect(statisticsApi.getGroupNum.mock.calls).toEqual([[1], [1]])
     expect(store.get('groupNum')).toBe(3)
     expect(result.show).toBe(false)
@@ -52,7 +68,18 @@ describe('statistics screen', () => {
 
   it('repeats the order’s saving and time on each of its lines', async () => {
     statisticsApi.dataSee.mockResolvedValue({
-      list: [{ purchaseOrderId: 9, createTime: '2026-03-02 08:00:00', saveAmount: 2480, purchaseOrderItems: [{ skuId: 1, spuName: 'a' }, { skuId: 2, spuName: 'b' }, { skuId: 3, spuName: 'c', pic: '' }] }],
+      list: [
+        {
+          purchaseOrderId: 9,
+          createTime: '2026-03-02 08:00:00',
+          saveAmount: 2480,
+          purchaseOrderItems: [
+            { skuId: 1, spuName: 'a' },
+            { skuId: 2, spuName: 'b' },
+            { skuId: 3, spuName: 'c', pic: '' },
+          ],
+        },
+      ],
       extend: { saveAmount: 2480, saveAmountCurrentMonth: 5000 },
     })
     statisticsApi.getGroupNum.mockResolvedValue(0)

@@ -5,7 +5,14 @@ import { onPageLoad, onPageShow, onPullDownRefresh, onPageUnload, pages, storage
 import { app } from '@/app'
 import { statisticsApi } from '@/api/statisticsApi'
 import { handlerPrice } from '@/utils/public-methods'
-import { monthButtonText, monthLineText, ordersDoneText, orderSavingText, savedTotalText, type SavingsTotals } from '@/logic/statistics'
+import {
+  monthButtonText,
+  monthLineText,
+  ordersDoneText,
+  orderSavingText,
+  savedTotalText,
+  type SavingsTotals,
+} from '@/logic/statistics'
 
 export interface SavedItem {
   skuId?: number
@@ -34,7 +41,9 @@ export function useData() {
 
   async function loadSavings() {
     try {
-      const answer = await statisticsApi.dataSee<{ list?: SavedOrder[] | null; extend?: SavingsTotals | null }>(pageQuery)
+      const answer = await statisticsApi.dataSee<{ list?: SavedOrder[] | null; extend?: SavingsTotals | null }>(
+        pageQuery,
+      )
       listData.value = Array.isArray(answer?.list) ? answer.list : []
       extend.value = answer?.extend ?? {}
       show.value = false

@@ -3,7 +3,16 @@
 import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
 import { app } from '@/app'
 import { homeApi } from '@/api/homeApi'
-import { onPageHide, onPageLoad, onPageScroll, onPageShow, onPageUnload, onReachBottom, storage, usePage } from '@/platform'
+import {
+  onPageHide,
+  onPageLoad,
+  onPageScroll,
+  onPageShow,
+  onPageUnload,
+  onReachBottom,
+  storage,
+  usePage,
+} from '@/platform'
 import { useDailyList } from './useDailyList'
 import type { TabRecord } from './types'
 

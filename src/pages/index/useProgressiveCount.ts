@@ -16,7 +16,11 @@ export interface ProgressiveOptions {
 
 const clock = () => (typeof performance === 'undefined' ? Date.now() : performance.now())
 
-export function useProgressiveCount(total: WatchSource<number>, source: WatchSource<unknown>, options: ProgressiveOptions = {}) {
+export function useProgressiveCount(
+  total: WatchSource<number>,
+  source: WatchSource<unknown>,
+  options: ProgressiveOptions = {},
+) {
   const { first = 12, step: firstStep = 8, budgetMs = 40, pauseMs = 0 } = options
   const count = ref(first)
   let timer: ReturnType<typeof setTimeout> | undefined

@@ -7,9 +7,15 @@ const platform = vi.hoisted(() => ({ pages: { open: vi.fn(async () => {}) }, pho
 vi.mock('@/platform', async () => ({
   ...(await import('@/platform/lifecycle')),
   ...platform,
-  storage: { get: (k: string) => store.get(k), set: (k: string, v: unknown) => store.set(k, v), remove: (k: string) => store.delete(k) },
+  storage: {
+    get: (k: string) => store.get(k),
+    set: (k: string, v: unknown) => store.set(k, v),
+    remove: (k: string) => store.delete(k),
+  },
 }))
-vi.mock('@/app', () => ({ app: { resourcesLineUrl: '/m', config: { servicePhone: '400-820-6688', publicAccount: 'Orvanta供应链' } } }))
+vi.mock('@/app', () => ({
+  app: { resourcesLineUrl: '/m', config: { servicePhone: '400-820-6688', publicAccount: 'Orvanta供应链' } },
+}))
 const orderApi = vi.hoisted(() => ({ getInfo: vi.fn(), aggs_group_by: vi.fn() }))
 vi.mock('@/api/orderApi', () => ({ orderApi }))
 
@@ -29,7 +35,13 @@ const screen = () => withPage('pages/my/my', useMy)
 describe('my screen', () => {
   it('shows the shop user and the badges from the counts each time it is shown', async () => {
     orderApi.getInfo.mockResolvedValue({ userId: 1, shopName: '鲜享便利店（徐汇店）', isAdmin: 1 })
-    orderApi.aggs_group_by.mockResolvedValue({ statusList: [{ status: 2, count: 3 }, { status: 3, count: 4 }, { status: 4, count: 2 }] })
+    orderApi.aggs_group_by.mockResolvedValue({
+      statusList: [
+        { status: 2, count: 3 },
+        { status: 3, count: 4 },
+        { status: 4, count: 2 },
+      ],
+    })
     const { result, fire } = screen()
     await fire('show')
     await flushPromises()
@@ -40,7 +52,9 @@ describe('my screen', () => {
 
   it('settles on the later of two answers when the counts are asked for twice', async () => {
     let answerFirst!: (v: unknown) => void
-    orderApi.aggs_group_by.mockReturnValueOnce(new Promise((r) => (answerFirst = r))).mockResolvedValueOnce({ statusList: [{ status: 5, count: 1 }] })
+    orderApi.aggs_group_by
+      .mockReturnValueOnce(new Promise((r) => (answerFirst = r)))
+      .mockResolvedValueOnce({ statusList: [{ status: 5, count: 1 }] })
     orderApi.getInfo.mockResolvedValue({})
     const { result, fire } = screen()
     await fire('show')
@@ -80,7 +94,11 @@ describe('customer service', () => {
     tools.tap(tools.tools[3])
     expect(tools.show).toBe(true)
     tools.call('400-820-6688')
-    expect(tools.notice).toMatchObject({ showModal_r: true, content_r: '调用拨打电话的目的是为了您更方便联系客服！', confirmText: '拨打' })
+    expect(tools.notice).toMatchObject({
+      showModal_r: true,
+      content_r: '调用拨打电话的目的是为了您更方便联系客服！',
+      confirmText: '拨打',
+    })
     expect(platform.phone.call).not.toHaveBeenCalled()
     tools.notice.confirm()
     expect(platform.phone.call).toHaveBeenCalledWith('400-820-6688')

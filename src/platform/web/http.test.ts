@@ -42,7 +42,11 @@ describe('bodies', () => {
     ['a number text as it is', '12', '12'],
   ])('%s, typed as JSON', async (_name, data, body) => {
     await http.request({ url: 'https://a.test/p', method: 'DELETE', data, headers: { Authorization: 't' } })
-    expect(call()[1]).toMatchObject({ method: 'DELETE', body, headers: { Authorization: 't', 'Content-Type': 'application/json' } })
+    expect(call()[1]).toMatchObject({
+      method: 'DELETE',
+      body,
+      headers: { Authorization: 't', 'Content-Type': 'application/json' },
+    })
   })
 
   it('sends no body and no content type when there is no argument', async () => {
@@ -65,14 +69,18 @@ describe('answers', () => {
 
   it('fails with a transport error when the network fails', async () => {
     fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'))
-    await expect(http.request({ url: 'https://a.test/p', method: 'GET' })).rejects.toEqual({ errMsg: 'request:fail Failed to fetch' })
+    await expect(http.request({ url: 'https://a.test/p', method: 'GET' })).rejects.toEqual({
+      errMsg: 'request:fail Failed to fetch',
+    })
   })
 
   it('aborts after the time-out and fails with "timeout"', async () => {
     vi.useFakeTimers()
     fetchMock.mockImplementationOnce(
       (_url: string, init: RequestInit) =>
-        new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+        new Promise((_resolve, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        ),
     )
     const pending = http.request({ url: 'https://a.test/p', method: 'GET' })
     const settled = vi.fn()
@@ -87,7 +95,13 @@ describe('answers', () => {
 describe('upload', () => {
   it('posts a multipart form with the fields and the file under its name', async () => {
     const file = new Blob(['png-bytes'], { type: 'image/png' })
-    await http.upload({ url: 'https://media.test', file, fileName: 'a.png', name: 'file', formData: { policy: 'p', key: 'dir/a.png' } })
+    await http.upload({
+      url: 'https://media.test',
+      file,
+      fileName: 'a.png',
+      name: 'file',
+      formData: { policy: 'p', key: 'dir/a.png' },
+    })
     const [url, init] = call()
     expect(url).toBe('https://media.test')
     expect(init.method).toBe('POST')
@@ -102,7 +116,9 @@ describe('upload', () => {
   it('fails with a transport error', async () => {
     fetchMock.mockRejectedValueOnce(new Error('offline'))
     const file = new Blob(['x'])
-    await expect(http.upload({ url: 'https://m.test', file, fileName: 'x', name: 'file', formData: {} })).rejects.toEqual({
+    await expect(
+      http.upload({ url: 'https://m.test', file, fileName: 'x', name: 'file', formData: {} }),
+    ).rejects.toEqual({
       errMsg: 'uploadFile:fail offline',
     })
   })

@@ -1,6 +1,13 @@
 // fetch-based transport: JSON requests, multipart uploads and downloads with progress, each
 // aborted after 60000 ms without progress.
-import type { DownloadProgress, HttpRequest, HttpResponse, HttpTransport, TransportError, UploadRequest } from '../types'
+import type {
+  DownloadProgress,
+  HttpRequest,
+  HttpResponse,
+  HttpTransport,
+  TransportError,
+  UploadRequest,
+} from '../types'
 
 export const HTTP_TIMEOUT_MS = 60000
 
@@ -97,8 +104,12 @@ async function upload(req: UploadRequest & { headers?: Record<string, string> })
   }
 }
 
-async function download(url: string, onProgress?: (p: DownloadProgress) => void): Promise<{ status: number; file: Blob }> {
-  const report = (state: DownloadProgress['state'], received: number, total: number) => onProgress?.({ state, received, total })
+async function download(
+  url: string,
+  onProgress?: (p: DownloadProgress) => void,
+): Promise<{ status: number; file: Blob }> {
+  const report = (state: DownloadProgress['state'], received: number, total: number) =>
+    onProgress?.({ state, received, total })
   const guard = watchdog(HTTP_TIMEOUT_MS)
   try {
     report(1, 0, 0)

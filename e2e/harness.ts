@@ -3,13 +3,14 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import Database from 'better-sqlite3'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { demoSession, devSmsCode, startStandInProcess } from '../scripts/stand-in.mjs'
+import { chromiumPath, launchChromium, PHONE } from '../scripts/phone.mjs'
 
 export { DEMO } from '../scripts/stand-in.mjs'
 
-export const chromiumPath = (): string => process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
+export { chromiumPath }
 export const hasChromium = (): boolean => existsSync(chromiumPath())
 
 export interface StandIn {
@@ -40,24 +41,8 @@ export interface Phone {
 }
 
 export async function launchPhone(): Promise<Phone> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  })
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
+  const browser = await launchChromium()
+  const context = await browser.newContext(PHONE)
   const page = await context.newPage()
   return { browser, context, page, close: () => browser.close() }
 }

@@ -3,8 +3,8 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { chromium } from 'playwright-core'
 import { buildClient, demoSession, startStandInProcess } from '../../scripts/stand-in.mjs'
+import { launchChromium, PHONE, throttleCpu } from '../../scripts/phone.mjs'
 import { report } from '../stats.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
@@ -32,33 +32,16 @@ export default async function coldStart() {
   await buildClient({ quiet: true })
   const dataDir = mkdtempSync(join(tmpdir(), 'bench-stand-in-'))
   const standIn = await startStandInProcess({ dataDir, env: { LOG_LEVEL: 'error' } })
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  })
+  const browser = await launchChromium()
   // A returning user: signed in, so the home tab stays (signed out, the app moves on to the login screen).
   const session = await demoSession(standIn.baseUrl)
   const runs = []
   try {
     for (let i = 0; i < RUNS + 1; i++) {
       // A new context has an empty cache and storage.
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 812 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-      })
+      const context = await browser.newContext(PHONE)
       const page = await context.newPage()
-      const cdp = await context.newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      await throttleCpu(context, page)
       await page.addInitScript((entries) => {
         for (const [key, value] of entries) localStorage.setItem(key, JSON.stringify(value))
       }, Object.entries(session))

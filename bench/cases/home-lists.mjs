@@ -1,12 +1,11 @@
 // Home lists under load: the group panel with 1000 campaigns and the daily list with 50 categories × 10
 // suppliers × 20 products, in headless Chromium at 375×812 with 4× CPU throttling. Measures the time
 // from the list answer to the first drawn rows, and the main-thread time of one countdown tick.
-import { constants, publicEncrypt } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { chromium } from 'playwright-core'
-import { buildClient, startStandInProcess } from '../../scripts/stand-in.mjs'
+import { buildClient, demoSession, startStandInProcess } from '../../scripts/stand-in.mjs'
+import { launchChromium, PHONE, throttleCpu } from '../../scripts/phone.mjs'
 import { report } from '../stats.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -106,38 +105,25 @@ function instrument() {
   observer.observe(document, { childList: true, subtree: true })
 }
 
-async function token(baseUrl) {
-  const config = await (await fetch(`${baseUrl}/app-config.json`)).json()
-  const passWord = publicEncrypt(
-    { key: config.passwordPublicKey, padding: constants.RSA_PKCS1_OAEP_PADDING, oaepHash: 'sha256' },
-    Buffer.from('Orvanta@2026'),
-  ).toString('base64')
-  const res = await fetch(`${baseUrl}/pelmora_auth/ua/admin_login_wx`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      userName: 'orvanta',
-      passWord,
-      captchaVerification: '',
-      sysType: 1,
-      mobile: '',
-      validCode: '',
-    }),
-  })
-  return (await res.json()).data.accessToken
-}
+/** Time from the arrival of the answer whose address contains `part` to the painted first rows. */
+const answerToRows = (page, part) =>
+  page.evaluate(
+    (part) =>
+      window.__rowsAt -
+      (performance
+        .getEntriesByType('resource')
+        .filter((r) => r.name.includes(part))
+        .pop()?.responseEnd ?? NaN),
+    part,
+  )
 
 export default async function homeLists() {
   console.log('building the client…')
   await buildClient({ quiet: true })
   const dataDir = mkdtempSync(join(tmpdir(), 'bench-stand-in-'))
   const standIn = await startStandInProcess({ dataDir, env: { LOG_LEVEL: 'error' } })
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run'],
-  })
-  const auth = await token(standIn.baseUrl)
+  const browser = await launchChromium()
+  const auth = (await demoSession(standIn.baseUrl)).token
   const groupBody = JSON.stringify({ code: '00000', msg: 'success', data: { total: 1000, list: campaigns(1000) } })
   const dailyBody = JSON.stringify({ code: '00000', msg: 'success', data: catalogue() })
   const group = []
@@ -145,13 +131,7 @@ export default async function homeLists() {
   const daily = []
   try {
     for (let i = 0; i < RUNS + 1; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 812 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-      })
+      const context = await browser.newContext(PHONE)
       await context.addInitScript((t) => {
         localStorage.setItem('token', JSON.stringify(t))
         localStorage.setItem('ifOnlyShow', 'false')
@@ -163,35 +143,18 @@ export default async function homeLists() {
         route.fulfill({ contentType: 'application/json', body: dailyBody }),
       )
       const page = await context.newPage()
-      const cdp = await context.newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      await throttleCpu(context, page)
       await page.addInitScript(instrument)
       await page.goto(`${standIn.baseUrl}/`)
       await page.waitForFunction(() => window.__rowsAt !== undefined, null, { timeout: 60_000 })
-      const g = await page.evaluate(
-        (part) =>
-          window.__rowsAt -
-          (performance
-            .getEntriesByType('resource')
-            .filter((r) => r.name.includes(part))
-            .pop()?.responseEnd ?? NaN),
-        'purchase_group/page',
-      )
+      const g = await answerToRows(page, 'purchase_group/page')
       await page.waitForFunction(() => window.__ticks.length >= 4, null, { timeout: 30_000 })
       const t = await page.evaluate(() => window.__ticks.slice(1))
       // the daily tab
       await page.evaluate(() => window.__resetRows('[data-test=daily-product]'))
       await page.locator('[data-test=top-tab]').filter({ hasText: '日常采购' }).tap()
       await page.waitForFunction(() => window.__rowsAt !== undefined, null, { timeout: 60_000 })
-      const d = await page.evaluate(
-        (part) =>
-          window.__rowsAt -
-          (performance
-            .getEntriesByType('resource')
-            .filter((r) => r.name.includes(part))
-            .pop()?.responseEnd ?? NaN),
-        'index_supplier_spu_list',
-      )
+      const d = await answerToRows(page, 'index_supplier_spu_list')
       if (i > 0) {
         group.push(g)
         ticks.push(...t)

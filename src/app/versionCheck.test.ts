@@ -1,14 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const store = new Map<string, unknown>()
+const store = vi.hoisted(() => new Map<string, unknown>())
 const version = vi.fn()
-vi.mock('@/platform', () => ({
+vi.mock('@/platform', async () => ({
   runtime: { version: () => version() },
-  storage: {
-    get: (k: string) => store.get(k),
-    set: (k: string, v: unknown) => store.set(k, v),
-    remove: (k: string) => store.delete(k),
-  },
+  storage: (await import('@/test/memoryStorage')).memoryStorage(store),
   log: { info: vi.fn(), error: vi.fn() },
 }))
 

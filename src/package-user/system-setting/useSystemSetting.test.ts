@@ -1,16 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { withPage } from '@/test/withPage'
 
-const store = new Map<string, unknown>()
+const store = vi.hoisted(() => new Map<string, unknown>())
 const pages = vi.hoisted(() => ({ open: vi.fn(async () => {}), back: vi.fn() }))
 vi.mock('@/platform', async () => ({
   ...(await import('@/platform/lifecycle')),
   pages,
-  storage: {
-    get: (k: string) => store.get(k),
-    set: (k: string, v: unknown) => store.set(k, v),
-    remove: (k: string) => store.delete(k),
-  },
+  storage: (await import('@/test/memoryStorage')).memoryStorage(store),
 }))
 vi.mock('@/app', () => ({ app: { isIphoneX: false } }))
 const userApi = vi.hoisted(() => ({ shopUserInfoById: vi.fn() }))

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { withPage } from '@/test/withPage'
 
-const store = new Map<string, unknown>()
+const store = vi.hoisted(() => new Map<string, unknown>())
 const platform = vi.hoisted(() => ({
   notices: { toast: vi.fn(), success: vi.fn(), loading: vi.fn(), hideLoading: vi.fn() },
   pages: { open: vi.fn(async () => {}), switchTab: vi.fn(async () => {}) },
@@ -10,11 +10,7 @@ const platform = vi.hoisted(() => ({
 vi.mock('@/platform', async () => ({
   ...(await import('@/platform/lifecycle')),
   ...platform,
-  storage: {
-    get: (k: string) => store.get(k),
-    set: (k: string, v: unknown) => store.set(k, v),
-    remove: (k: string) => store.delete(k),
-  },
+  storage: (await import('@/test/memoryStorage')).memoryStorage(store),
 }))
 const userApi = vi.hoisted(() => ({
   login: vi.fn(),

@@ -2,16 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { withPage } from '@/test/withPage'
 
-const store = new Map<string, unknown>()
+const store = vi.hoisted(() => new Map<string, unknown>())
 const platform = vi.hoisted(() => ({ pages: { switchTab: vi.fn(async () => {}) } }))
 vi.mock('@/platform', async () => ({
   ...(await import('@/platform/lifecycle')),
   ...platform,
-  storage: {
-    get: (k: string) => store.get(k),
-    set: (k: string, v: unknown) => store.set(k, v),
-    remove: (k: string) => store.delete(k),
-  },
+  storage: (await import('@/test/memoryStorage')).memoryStorage(store),
 }))
 vi.mock('@/app', () => ({ app: { resourcesLineUrl: '/m' } }))
 const statisticsApi = vi.hoisted(() => ({ dataSee: vi.fn(), getGroupNum: vi.fn() }))

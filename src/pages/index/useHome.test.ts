@@ -5,14 +5,10 @@ import { storage } from '@/platform'
 import { withPage } from '@/test/withPage'
 import { useHome } from './useHome'
 
-const store = new Map<string, unknown>()
+const store = vi.hoisted(() => new Map<string, unknown>())
 vi.mock('@/platform', async (orig) => ({
   ...(await orig<typeof import('@/platform')>()),
-  storage: {
-    get: (k: string) => store.get(k),
-    set: (k: string, v: unknown) => void store.set(k, v),
-    remove: (k: string) => void store.delete(k),
-  },
+  storage: (await import('@/test/memoryStorage')).memoryStorage(store),
 }))
 vi.mock('@/app', () => ({ app: { topH: 44, resourcesUrl: '', resourcesLineUrl: '/miniprogram' } }))
 vi.mock('@/api/homeApi', () => ({ homeApi: { indexList: vi.fn(), page: vi.fn() } }))

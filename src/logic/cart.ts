@@ -1,19 +1,8 @@
 // Rules of the purchase cart: supplier groups, selection flags, totals and the selection memory.
 
-export interface CartItem {
-  shopCartId: number
-  skuId: number
-  spuId: number
-  spuName: string
-  supplierId: number
-  supplierName: string
-  pic?: string | null
-  skuLangList?: { skuName?: string | null }[] | null
-  purchasePrice: number
-  purchaseStock: number
-  supplierStock: number
-  minPurchaseNum?: number | null
-}
+import type { CartItem } from '@contract/cart'
+
+export type { CartItem }
 
 export interface CartLine extends CartItem {
   check: boolean

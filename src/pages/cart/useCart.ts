@@ -62,7 +62,7 @@ export function useCart() {
     const seq = ++loadSeq
     showLoading.value = true
     try {
-      const answer = await cartApi.list<CartItem[]>()
+      const answer = await cartApi.list()
       if (seq !== loadSeq) return
       let fresh = answer.map(toLine)
       if (withMemory) fresh = restoreChecks(fresh, parseChoseMemory(storage.get(CART_CHOSE_KEY)))
@@ -106,7 +106,7 @@ export function useCart() {
     latestRequest.set(id, seq)
     for (const l of linesWithId(id)) l.purchaseStock = quantity
     try {
-      const answer = await cartApi.updateCart<Pick<CartItem, 'purchaseStock' | 'purchasePrice'>>({
+      const answer = await cartApi.updateCart({
         shopCartId: id,
         purchaseStock: quantity,
       })
@@ -187,7 +187,7 @@ export function useCart() {
     if (ids.length === 0) return notices.toast('请选择要结算的商品')
     settling = true
     try {
-      const answer = await cartApi.goPay<{ settleMethodInfo: string }>({ shopCartIds: ids })
+      const answer = await cartApi.goPay({ shopCartIds: ids })
       const params = { ids: ids.join(','), settleMethod: answer.settleMethodInfo, type: 3 }
       await pages.open(`/package-group/group-commit?params=${encodeURIComponent(JSON.stringify(params))}`)
     } catch {

@@ -1,0 +1,31 @@
+// Turns an operation table of contract/ into callable functions: `client(cartOps).list(query)`.
+import type { Op } from '@contract/op'
+import { request } from '@/utils/request'
+import { inUrl, segment } from './url'
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyOp = Op<any, any>
+
+export type Client<T extends Record<string, AnyOp>> = {
+  [K in keyof T]: T[K] extends Op<infer A, infer R> ? (arg: A) => Promise<R> : never
+}
+
+function call<A, R>(operation: Op<A, R>, arg: A): Promise<R> {
+  const { method, path, carry } = operation
+  switch (carry) {
+    case 'segment':
+      return request<R>({ url: `${path}/${segment(arg as string | number)}`, method })
+    case 'url':
+      return request<R>({ url: inUrl(path, arg as Record<string, string | number>), method })
+    case 'none':
+      return request<R>({ url: path, method })
+    default:
+      return request<R>({ url: path, method, data: arg })
+  }
+}
+
+export function client<T extends Record<string, AnyOp>>(ops: T): Client<T> {
+  const api: Record<string, (arg: unknown) => Promise<unknown>> = {}
+  for (const [name, operation] of Object.entries(ops)) api[name] = (arg) => call(operation, arg)
+  return api as Client<T>
+}

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { requireSession } from '../auth/session.ts'
 import { ApiError, ok } from '../envelope.ts'
 import { getCampaign, hasLiveCampaign, listCampaigns, localTimeText, type CampaignFilter } from '../domain/campaigns.ts'
-import { openDemoRound } from '../domain/demoCampaigns.ts'
+import { openDemoRound } from '../db/seed/demoCampaigns.ts'
 
 export const CampaignQuery = Type.Object({
   pageNum: Type.Optional(Type.Integer({ minimum: 1, title: '页码' })),

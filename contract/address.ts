@@ -11,7 +11,7 @@ export type AddressBody = AddressRecord
 
 export const addressOps = {
   getSingleAddress: op<AddressId, AddressRecord>('GET', base),
-  saveAddress: op<AddressBody, null>('POST', base),
+  saveAddress: op<AddressBody, AddressId>('POST', base),
   updateAddress: op<AddressBody, null>('PUT', base),
   delAdd: fields<[addrId: number], null>('DELETE', base, ['addrId'], 'url'),
   getAddress: op<void, AddressRecord[]>('GET', `${base}/list_with_default`),

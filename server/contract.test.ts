@@ -8,7 +8,6 @@ import type { FieldsOp, Op } from '../contract/op.ts'
 import { DEMO_ADMIN } from './db/seed/00-foundation.ts'
 import { demoToken, encipher, makeTestApp, type TestStandIn } from './testApp.ts'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyOp = Op<any, any>
 
 /**

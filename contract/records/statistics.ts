@@ -20,5 +20,9 @@ export type SavedOrder = Static<typeof SavedOrder>
 export const SavingsTotals = Type.Object({ saveAmount: Maybe(Fen), saveAmountCurrentMonth: Maybe(Fen) })
 export type SavingsTotals = Static<typeof SavingsTotals>
 
-export const SavingsPage = Type.Object({ list: Maybe(Type.Array(SavedOrder)), extend: Maybe(SavingsTotals) })
+export const SavingsPage = Type.Object({
+  list: Maybe(Type.Array(SavedOrder)),
+  total: Type.Optional(Type.Number()),
+  extend: Maybe(SavingsTotals),
+})
 export type SavingsPage = Static<typeof SavingsPage>

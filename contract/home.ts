@@ -16,9 +16,15 @@ export type { CategoryRecord, DailyCategory, DailySku, ProductSummary, Recommend
 export interface CampaignQuery {
   pageNum?: number
   pageSize?: number
-  status?: number | string
+  groupName?: string
+  supplierName?: string
   firstCategoryId?: number | string
-  [field: string]: unknown
+  orderBy?: number
+}
+
+/** 1 the daily tab's banner, 2 the group purchase tab's. */
+export interface RecommendQuery extends PageQuery {
+  recommendType: number
 }
 
 /** The daily catalogue's search by product or supplier name. */
@@ -30,7 +36,7 @@ export interface DailySearch {
 export const homeOps = {
   indexList: op<void, TabRecord[]>('GET', '/pelmora_admin/ua/shop_index_tab/list'),
   getCategoryList: op<CampaignQuery, CategoryRecord[]>('GET', '/pelmora_group/m/purchase_group/category_list'),
-  swiperListInterface: op<PageQuery & { [field: string]: unknown }, { list?: Recommendation[]; total?: number }>(
+  swiperListInterface: op<RecommendQuery, { list?: Recommendation[]; total?: number }>(
     'GET',
     '/pelmora_product/m/spu_recommend/page',
   ),

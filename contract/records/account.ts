@@ -40,6 +40,8 @@ export const StatusCount = Type.Object({ status: Maybe(Type.Number()), count: Ma
 export type StatusCount = Static<typeof StatusCount>
 export const OrderCounts = Type.Object({
   statusList: Type.Optional(Type.Array(StatusCount)),
-  refundStatusList: Type.Optional(Type.Array(StatusCount)),
+  refundStatusList: Type.Optional(
+    Type.Array(Type.Object({ refundStatus: Maybe(Type.Number()), count: Maybe(Type.Number()) })),
+  ),
 })
 export type OrderCounts = Static<typeof OrderCounts>

@@ -12,7 +12,7 @@ export const app = {
   },
   /** Where the client's own pictures live. */
   get resourcesLineUrl() {
-    return `${config.resourcesUrl}/miniprogram`
+    return helpers.ownPicture('')
   },
   /** "0": the upload box sends pictures straight to the media store. */
   resourcesActionType: '0' as const,

@@ -1,20 +1,7 @@
 // The only screens the app has. A path not listed here cannot be opened.
-import type { Component } from 'vue'
+import type { ScreenDef, ScreenGroup, Screens, TitleBar } from '@/platform'
 
-export type ScreenGroup = 'main' | 'package-user' | 'package-group' | 'package-detail'
-/** Who draws the top bar: the page host ("platform"), the screen itself ("own"), or nobody ("none"). */
-export type TitleBar = 'platform' | 'own' | 'none'
-
-export interface ScreenDef {
-  path: string
-  group: ScreenGroup
-  titleBar: TitleBar
-  /** Registered title; screens with a variable title set theirs themselves. */
-  title: string
-  pullDown: boolean
-  tab: boolean
-  load: () => Promise<{ default: Component }>
-}
+export type { ScreenDef, ScreenGroup, TitleBar }
 
 type Row = [path: string, titleBar: TitleBar, title: string, pullDown: boolean, load: ScreenDef['load']]
 
@@ -172,3 +159,6 @@ export function findScreen(path: string): ScreenDef | undefined {
 }
 
 export const homePath = 'pages/index/index'
+
+/** What the page stack is handed at start. */
+export const screens: Screens = { find: findScreen, home: homePath }

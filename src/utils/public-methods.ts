@@ -13,6 +13,11 @@ export function handlerPath(path: string | null | undefined): string {
   return /^https?:\/\//.test(path) ? path : config.resourcesUrl + path
 }
 
+/** One of the client's own pictures kept in the media store, e.g. "/group/video-play.png". */
+export function ownPicture(path: string): string {
+  return `${config.resourcesUrl}/miniprogram${path}`
+}
+
 /** Each entry completed with the resource base address unless it already names "http" anywhere. */
 export function handleImgUrl(list: readonly (string | null | undefined)[] | null | undefined): string[] {
   if (!Array.isArray(list)) return []

@@ -4,7 +4,7 @@ import { notices, onPageUnload, pages, storage } from '@/platform'
 import { userApi } from '@/api/userApi'
 import { encrypt } from '@/utils/encrypt'
 import { session, type ShopUser } from '@/utils/session'
-import { validUsername } from '@/utils/validate'
+import { validUsername } from '@/logic/validate'
 import {
   CODE_WAIT_SECONDS,
   cleanField,

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createWebPages, type BrowserSide } from './pages'
-import { registry } from '@/router/registry'
+import { registry, screens } from '@/router/registry'
 
 /** A browser history with the async popstate of a real one. */
 function fakeBrowser(hash = '') {
@@ -50,7 +50,7 @@ const settle = () => new Promise((r) => setTimeout(r, 20))
 /** Plays the page host: each new screen "mounts", registers listeners that log, and becomes ready. */
 function withHost(hash = '') {
   const browser = fakeBrowser(hash)
-  const pages = createWebPages(browser.side)
+  const pages = createWebPages(browser.side, screens)
   const log: string[] = []
   const mounted = new Set<number>()
   const mount = () => {

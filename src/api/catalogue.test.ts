@@ -12,6 +12,7 @@ vi.mock('@/platform', async () => {
     notices: { toast: noop },
     pages: { replace: () => Promise.resolve() },
     log: { info: noop, error: noop },
+    network: { online: () => true, onChange: () => noop },
   }
 })
 

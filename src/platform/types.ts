@@ -184,3 +184,10 @@ export interface Orientation {
   /** Locks portrait each time `player` leaves full-screen mode; returns the undo. */
   portraitAfterFullscreen(player: HTMLElement): () => void
 }
+
+export interface Network {
+  /** Whether the phone reports a connection now. */
+  online(): boolean
+  /** Calls back with the new state each time it changes; returns the undo. */
+  onChange(listener: (online: boolean) => void): () => void
+}

@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import { withPage } from '@/test/withPage'
 import { storage } from '@/platform'
 import type { SkuRecord } from '@/logic/sku'
+import { RequestFailure } from '@/utils/requestFailure'
 
 const api = vi.hoisted(() => ({
   detailInterface: vi.fn(),
@@ -148,7 +149,7 @@ describe('loading', () => {
   })
 
   it('a failed product request shows the backend message', async () => {
-    api.detailInterface.mockRejectedValue({ code: 'A00001', msg: '商品不存在或已下架' })
+    api.detailInterface.mockRejectedValue(new RequestFailure('refused', '商品不存在或已下架', 'A00001'))
     const screen = withPage('package-detail/detail/detail', useDetail, { spuId: '7' })
     await screen.load()
     expect([screen.result.failed, screen.result.errorMsg]).toEqual([true, '商品不存在或已下架'])

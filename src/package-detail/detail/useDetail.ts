@@ -26,6 +26,7 @@ import { debounce } from '@/utils/debounce'
 import { handlerPath, handlerPrice } from '@/utils/public-methods'
 import { safeHtml } from '@/utils/richText'
 import { session } from '@/utils/session'
+import { RequestFailure } from '@/utils/request'
 import { addressText, type AddressRecord, type BuyNowParams, type FeeAnswer, type ProductRecord } from './detailTypes'
 
 export const FEE_DELAY_MS = 500
@@ -36,10 +37,9 @@ export const HOME_TAB = '/pages/index/index'
 
 const emptyFee = (): FeeAnswer => ({ totalDeliveryAmount: 0, purchaseOrderItemList: [] })
 const split = (text: string | undefined) => (text ? text.split(',').filter(Boolean) : [])
+// the backend's reason for the error page; a lost connection or session has been told otherwise
 const messageOf = (err: unknown) =>
-  err && typeof err === 'object' && typeof (err as { msg?: unknown }).msg === 'string'
-    ? (err as { msg: string }).msg
-    : ''
+  err instanceof RequestFailure && (err.kind === 'refused' || err.kind === 'malformed') ? err.message : ''
 
 export function useDetail() {
   const spuId = ref<string>()

@@ -250,8 +250,10 @@ export function createWebPages(browser: BrowserSide, given?: Screens) {
       : addressUrl(fromHash)
   }
 
+  let inBackground = false
   const pages: PageStack & {
     install(screens: Screens): void
+    reshow(): void
     start(): PageEntry
     preload(): void
     state: PageHostState
@@ -310,10 +312,17 @@ export function createWebPages(browser: BrowserSide, given?: Screens) {
 
     current: () => core.current(),
     below: () => core.below(),
+
+    /** Runs the hide and show handlers of the screen in view again, so it reloads what it shows. */
+    reshow() {
+      const top = core.current()
+      if (!top || inBackground) return
+      onStackEvent('hide', top)
+      onStackEvent('show', top)
+    },
   }
 
   // The app going to the background hides the screen in view (its timers stop) and coming back shows it again.
-  let inBackground = false
   browser.onVisibility?.((visible) => {
     const top = core.current()
     if (!top || visible === !inBackground) return

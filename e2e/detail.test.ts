@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { hasChromium, phoneSuite } from './harness'
+import { hasChromium, phoneSuite, spuIdOf } from './harness'
 
 const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true }).first()
 const priceText = (page: Page) => visible(page, '.price-block .price').textContent()
@@ -10,11 +10,7 @@ describe.skipIf(!hasChromium())('product detail', () => {
   const suite = phoneSuite()
   let milkId: number
   beforeAll(() => {
-    milkId = (
-      suite.db.prepare("SELECT spu_id AS id FROM spu WHERE spu_name = '有机纯牛奶 生牛乳 冷链配送'").get() as {
-        id: number
-      }
-    ).id
+    milkId = spuIdOf(suite.db, '有机纯牛奶 生牛乳 冷链配送')
   })
 
   const openProduct = async (spuId: number) => {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { hasChromium, phoneSuite } from './harness'
+import { hasChromium, phoneSuite, spuIdOf } from './harness'
 
 const OFFLINE = '网络已断开，请检查网络设置'
 const TROUBLE = '网络异常，请稍后再试'
@@ -10,11 +10,7 @@ describe.skipIf(!hasChromium())('without a connection', () => {
   const suite = phoneSuite()
   let milkId: number
   beforeAll(() => {
-    milkId = (
-      suite.db.prepare("SELECT spu_id AS id FROM spu WHERE spu_name = '有机纯牛奶 生牛乳 冷链配送'").get() as {
-        id: number
-      }
-    ).id
+    milkId = spuIdOf(suite.db, '有机纯牛奶 生牛乳 冷链配送')
   })
 
   it('says so at once when adding to the cart, and keeps a banner up while offline', async () => {

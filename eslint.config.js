@@ -76,6 +76,10 @@ const onlyPlatformIndex = {
   regex: '^@/platform/(web|native)(/|$)',
   message: 'Use the platform through "@/platform"; the build picks the implementation.',
 }
+const noRegistry = {
+  regex: '^@/router/(?!links$)',
+  message: 'Under the screens only the links are known, not the screen registry.',
+}
 const layers = {
   'src/logic': [
     { regex: '^@/(?!logic/)', message: 'src/logic holds pure rules: it imports nothing of the other layers.' },
@@ -90,31 +94,20 @@ const layers = {
   ],
   contract: [{ regex: '^(@/|\\.\\./|vue$|vant$)', message: 'contract/ imports nothing outside contract/.' }],
   'src/utils': [
-    below(
-      'Helpers sit under the screens, panels and api groups.',
-      screens,
-      'components',
-      'api',
-      'app',
-      'router',
-      'composables',
-    ),
+    below('Helpers sit under the screens, panels and api groups.', screens, 'components', 'api', 'app', 'composables'),
+    noRegistry,
   ],
   'src/api': [
-    below('Api groups sit under the screens and panels.', screens, 'components', 'app', 'router', 'composables'),
+    below('Api groups sit under the screens and panels.', screens, 'components', 'app', 'composables'),
+    noRegistry,
   ],
   'src/router': [below('The registry names screens only (lazy imports).', 'app', 'api', 'components', 'composables')],
   'src/components': [
-    below(
-      'Shared panels take props and emit events: no screens, no start-up object, no api.',
-      screens,
-      'app',
-      'router',
-      'api',
-    ),
+    below('Shared panels take props and emit events: no screens, no start-up object, no api.', screens, 'app', 'api'),
     { regex: '^@/utils/request$', message: 'Shared panels send no requests.' },
+    noRegistry,
   ],
-  'src/app': [below('Start-up knows no screens or panels.', screens, 'components', 'router')],
+  'src/app': [below('Start-up knows no screens or panels.', screens, 'components'), noRegistry],
 }
 // A template file sends no request: that belongs in its composable.
 const templateRules = [

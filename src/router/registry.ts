@@ -3,13 +3,13 @@ import type { ScreenDef, ScreenGroup, Screens, TitleBar } from '@/platform'
 
 export type { ScreenDef, ScreenGroup, TitleBar }
 
-type Row = [path: string, titleBar: TitleBar, title: string, pullDown: boolean, load: ScreenDef['load']]
+type Row = readonly [path: string, titleBar: TitleBar, title: string, pullDown: boolean, load: ScreenDef['load']]
 
 function groupOf(path: string): ScreenGroup {
   return path.startsWith('pages/') ? 'main' : (path.split('/')[0] as ScreenGroup)
 }
 
-const rows: Row[] = [
+const rows = [
   ['pages/index/index', 'none', '', false, () => import('@/pages/index/index.vue')],
   ['pages/data/data', 'platform', '统计', true, () => import('@/pages/data/data.vue')],
   ['pages/cart/cart', 'own', '购物车', false, () => import('@/pages/cart/cart.vue')],
@@ -139,7 +139,10 @@ const rows: Row[] = [
     false,
     () => import('@/package-detail/logistics/logistics.vue'),
   ],
-]
+] as const satisfies readonly Row[]
+
+/** Every registry path; a path outside this set is a type error. */
+export type ScreenPath = (typeof rows)[number][0]
 
 export const registry: readonly ScreenDef[] = rows.map(([path, titleBar, title, pullDown, load]) => ({
   path,
@@ -158,7 +161,7 @@ export function findScreen(path: string): ScreenDef | undefined {
   return byPath.get(path.replace(/^\/+/, ''))
 }
 
-export const homePath = 'pages/index/index'
+export const homePath: ScreenPath = 'pages/index/index'
 
 /** What the page stack is handed at start. */
 export const screens: Screens = { find: findScreen, home: homePath }

@@ -4,6 +4,7 @@ import { config } from '@/config'
 import { http, log, network, notices, pages, storage, type TransportError } from '@/platform'
 import { session } from './session'
 import { noticeTrouble, RequestFailure } from './requestFailure'
+import { links } from '@/router/links'
 
 export { RequestFailure, NETWORK_TROUBLE, type FailureKind } from './requestFailure'
 
@@ -22,7 +23,7 @@ export interface Envelope<T = unknown> {
 }
 
 export const REQUEST_TIMEOUT_MS = 60000
-export const LOGIN_PAGE = '/package-user/user-login/user-login'
+export const LOGIN_PAGE = links.login()
 export const LOGIN_GUARD_KEY = 'ifOnlyShow'
 
 const MESSAGE_CODES = new Set(['A00001', 'A00003', 'A00005', 'A00006', 'A00011'])

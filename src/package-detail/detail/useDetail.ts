@@ -28,12 +28,9 @@ import { safeHtml } from '@/utils/richText'
 import { session } from '@/utils/session'
 import { RequestFailure } from '@/utils/request'
 import { addressText, type AddressRecord, type BuyNowParams, type FeeAnswer, type ProductRecord } from './detailTypes'
+import { links } from '@/router/links'
 
 export const FEE_DELAY_MS = 500
-export const CONFIRM_PAGE = '/package-group/group-commit'
-export const CART_TAB = '/pages/cart/cart'
-export const ADD_ADDRESS_PAGE = '/package-user/add-address/add-address'
-export const HOME_TAB = '/pages/index/index'
 
 const emptyFee = (): FeeAnswer => ({ totalDeliveryAmount: 0, purchaseOrderItemList: [] })
 const split = (text: string | undefined) => (text ? text.split(',').filter(Boolean) : [])
@@ -271,7 +268,7 @@ export function useDetail() {
         addrId: address.addrId ?? '',
         totalStock: quantity.value,
       }
-      await pages.open(`${CONFIRM_PAGE}?params=${encodeURIComponent(JSON.stringify(params))}`)
+      await pages.open(links.groupCommit(params))
     } catch {
       // the request client has shown the reason
     } finally {
@@ -330,9 +327,9 @@ export function useDetail() {
     addCart: () => addCartLater(),
     buyNow,
     // opened straight from its address there is no screen below to go back to
-    goHome: () => (pages.below() ? pages.back() : void pages.switchTab(HOME_TAB)),
-    goCart: () => void pages.switchTab(CART_TAB),
-    addAddress: () => void pages.open(ADD_ADDRESS_PAGE),
+    goHome: () => (pages.below() ? pages.back() : void pages.switchTab(links.home())),
+    goCart: () => void pages.switchTab(links.cart()),
+    addAddress: () => void pages.open(links.addAddress()),
     openSku: () => (show.value = true),
     openAddress: () => (showAddress.value = true),
     setShow: (open: boolean) => (show.value = open),

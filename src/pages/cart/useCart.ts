@@ -20,6 +20,7 @@ import {
   type SupplierGroup,
 } from '@/logic/cart'
 import { checkTypedQuantity } from '@/logic/quantityDialog'
+import { links } from '@/router/links'
 
 export const CART_CHOSE_KEY = 'cartChose'
 
@@ -189,7 +190,7 @@ export function useCart() {
     try {
       const answer = await cartApi.goPay({ shopCartIds: ids })
       const params = { ids: ids.join(','), settleMethod: answer.settleMethodInfo, type: 3 }
-      await pages.open(`/package-group/group-commit?params=${encodeURIComponent(JSON.stringify(params))}`)
+      await pages.open(links.groupCommit(params))
     } catch {
       // the request client has told the user; the cart stays as it is
     } finally {
@@ -197,7 +198,7 @@ export function useCart() {
     }
   }, 500)
 
-  const openDetail = (line: CartLine) => pages.open(`/package-detail/detail/detail?spuId=${line.spuId}`)
+  const openDetail = (line: CartLine) => pages.open(links.detail(line.spuId))
   const toggleManage = () => (ifManage.value = !ifManage.value)
 
   onPageShow(async () => {

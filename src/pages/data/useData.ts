@@ -13,6 +13,7 @@ import {
   savedTotalText,
   type SavingsTotals,
 } from '@/logic/statistics'
+import { links } from '@/router/links'
 
 export interface SavedItem {
   skuId?: number
@@ -27,7 +28,6 @@ export interface SavedOrder {
   purchaseOrderItems?: SavedItem[] | null
 }
 
-export const HOME_PATH = '/pages/index/index'
 const REFRESH_SPINNER_MS = 1000
 
 export function useData() {
@@ -100,6 +100,6 @@ export function useData() {
       saving: `${app.resourcesLineUrl}/dataView/dataHuo.png`,
       empty: `${app.resourcesLineUrl}/dataView/noData.png`,
     },
-    goHome: () => pages.switchTab(HOME_PATH),
+    goHome: () => pages.switchTab(links.home()),
   })
 }

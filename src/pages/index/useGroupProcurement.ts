@@ -11,8 +11,7 @@ import { handleImgUrl } from '@/utils/public-methods'
 import { useCampaignClock } from './useCampaignClock'
 import { useSearchField, type SearchField } from './useSearchField'
 import type { CampaignRecord, CampaignView, CategoryRecord, Recommendation } from './types'
-
-export const GROUP_DETAIL = '/package-group/group-detail'
+import { links } from '@/router/links'
 
 /** First picture and label look of a record, kept beside it for the row. */
 export function decorate(row: CampaignView): CampaignView {
@@ -153,7 +152,7 @@ export function useGroupProcurement(deviceNow: () => number = Date.now) {
 
   function openSwiper(i: number) {
     const r = swiperList.value[i]
-    if (r) void pages.open(`${GROUP_DETAIL}?purchaseGroupId=${r.recommendId}`)
+    if (r) void pages.open(links.groupDetail(r.recommendId))
   }
 
   function detailShowFn(row: CampaignView) {
@@ -161,7 +160,7 @@ export function useGroupProcurement(deviceNow: () => number = Date.now) {
       notices.toast('当前团购仅支持参团人员查看')
       return
     }
-    void pages.open(`${GROUP_DETAIL}?spuId=${row.spuId}&purchaseGroupId=${row.purchaseGroupId}`)
+    void pages.open(links.groupDetail(row.purchaseGroupId, row.spuId))
   }
 
   onBeforeUnmount(() => {

@@ -4,6 +4,7 @@ import { app } from '@/app'
 import { homeApi } from '@/api/homeApi'
 import { pages } from '@/platform'
 import type { Recommendation } from './types'
+import { links } from '@/router/links'
 
 const SWIPER_QUERY = { pageNum: 1, pageSize: 100, recommendType: 1 }
 
@@ -21,7 +22,7 @@ export function useRecommendations() {
 
   function open(i: number) {
     const r = list.value[i]
-    if (r) void pages.open(`/package-detail/detail/detail?spuId=${r.recommendId}`)
+    if (r) void pages.open(links.detail(r.recommendId))
   }
 
   return { list, open }

@@ -4,8 +4,7 @@ import { onPageShow, onPullDownRefresh, pages, usePage } from '@/platform'
 import { orderApi } from '@/api/orderApi'
 import type { ShopUser } from '@/utils/session'
 import { orderBadges, orderEntries, type OrderEntry, type StatusCount } from '@/logic/orderBadges'
-
-export const ORDER_LIST_PATH = '/package-detail/orderList/orderList'
+import { links } from '@/router/links'
 
 export function useMy() {
   const page = usePage()
@@ -51,6 +50,6 @@ export function useMy() {
   return reactive({
     headerData,
     entries,
-    openOrders: (type: number | 'all') => pages.open(`${ORDER_LIST_PATH}?type=${type}`),
+    openOrders: (type: number | 'all') => pages.open(links.orderList(type)),
   })
 }

@@ -29,6 +29,7 @@ import { session } from '@/utils/session'
 import { RequestFailure } from '@/utils/request'
 import { addressText, type AddressRecord, type BuyNowParams, type FeeAnswer, type ProductRecord } from './detailTypes'
 import { links } from '@/router/links'
+import { latestOnly } from '@/utils/latestOnly'
 
 export const FEE_DELAY_MS = 500
 
@@ -131,7 +132,7 @@ export function useDetail() {
   }
 
   /** Number of the latest fee request: an answer to an earlier one (another address or quantity) is dropped. */
-  let feeSeq = 0
+  const feeTurn = latestOnly()
   let feeInFlight: Promise<boolean> | undefined
 
   /** Chooses the address and asks for its fee; a failure keeps the previous fee and price. */
@@ -141,7 +142,7 @@ export function useDetail() {
     addrName.value = addressText(address)
     showAddress.value = false
     const skuId = current.value.skuId
-    const seq = ++feeSeq
+    const isLatest = feeTurn()
     const sent = detailApi
       .getAddressFee<FeeAnswer>({
         addrId: address.addrId,
@@ -150,7 +151,7 @@ export function useDetail() {
       })
       .then(
         (answer) => {
-          if (seq !== feeSeq) return true
+          if (!isLatest()) return true
           deliverFee.value = answer ?? emptyFee()
           feeSkuId.value = skuId
           return true

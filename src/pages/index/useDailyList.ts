@@ -4,6 +4,7 @@ import { nextTick, reactive, ref, shallowRef } from 'vue'
 import { homeApi } from '@/api/homeApi'
 import { anchorAt, anchorScrollTarget, ANCHOR_LINE } from '@/logic/anchors'
 import type { Anchor, DailyCategory, DailySection } from './types'
+import { latestOnly } from '@/utils/latestOnly'
 
 export const DEFAULT_ANCHOR_BAR_H = 44
 const MEASURE_DELAY_MS = 1000
@@ -47,7 +48,7 @@ export function useDailyList(host: DailyHost) {
   const showLoading = ref(true)
   let measure: DailyMeasure | undefined
   const timers = new Set<ReturnType<typeof setTimeout>>()
-  let loadSeq = 0
+  const loadTurn = latestOnly()
 
   function later(fn: () => void, ms: number) {
     const t = setTimeout(() => {
@@ -69,10 +70,10 @@ export function useDailyList(host: DailyHost) {
   }
 
   async function getListData() {
-    const seq = ++loadSeq
+    const isLatest = loadTurn()
     try {
       const data = await homeApi.page<DailyCategory[]>({ ...pageQuery })
-      if (seq !== loadSeq) return
+      if (!isLatest()) return
       const built = buildSections(data)
       anchorList.value = built.anchorList
       list.value = built.list

@@ -12,6 +12,7 @@ import { useCampaignClock } from './useCampaignClock'
 import { useSearchField, type SearchField } from './useSearchField'
 import type { CampaignRecord, CampaignView, CategoryRecord, Recommendation } from './types'
 import { links } from '@/router/links'
+import { latestOnly } from '@/utils/latestOnly'
 
 /** First picture and label look of a record, kept beside it for the row. */
 export function decorate(row: CampaignView): CampaignView {
@@ -42,7 +43,7 @@ export function useGroupProcurement(deviceNow: () => number = Date.now) {
   let cha = 0
   let alive = true
   // a search or category tapped while the previous list is on its way: only the newest load counts
-  let loadSeq = 0
+  const loadTurn = latestOnly()
 
   // without a way to tell what is on screen every row is kept up to date
   const clock = useCampaignClock({
@@ -71,10 +72,10 @@ export function useGroupProcurement(deviceNow: () => number = Date.now) {
     }
   }
 
-  async function getPage(seq = ++loadSeq) {
+  async function getPage(isLatest = loadTurn()) {
     try {
       const data = await groupApi.page<{ total?: number; list?: CampaignRecord[] }>({ ...pageQuery })
-      if (!alive || seq !== loadSeq) return
+      if (!alive || !isLatest()) return
       clock.stop()
       // derived fields go onto the plain copy; only top-level writes (countdown, status, refresh) need watching
       const list = (data?.list ?? []).map((r) =>
@@ -92,7 +93,7 @@ export function useGroupProcurement(deviceNow: () => number = Date.now) {
     } catch {
       /* the previous list and its countdowns stay */
     } finally {
-      if (seq === loadSeq) loading.value = false
+      if (isLatest()) loading.value = false
     }
   }
 
@@ -106,20 +107,20 @@ export function useGroupProcurement(deviceNow: () => number = Date.now) {
   }
 
   async function getTimestampFn() {
-    const seq = ++loadSeq
+    const isLatest = loadTurn()
     loading.value = true
     try {
       const serverNow = await groupApi.getTimestamp<number>()
-      if (seq !== loadSeq) return
+      if (!isLatest()) return
       cha = Number(serverNow) - deviceNow()
       if (!Number.isFinite(cha)) cha = 0
     } catch {
-      if (seq === loadSeq) loading.value = false
+      if (isLatest()) loading.value = false
       return
     }
     if (!alive) return
     void getCategoryListFn()
-    await getPage(seq)
+    await getPage(isLatest)
   }
 
   /** Carousel, then everything else through a fresh server time. */

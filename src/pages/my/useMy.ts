@@ -5,13 +5,14 @@ import { orderApi } from '@/api/orderApi'
 import type { ShopUser } from '@/utils/session'
 import { orderBadges, orderEntries, type OrderEntry, type StatusCount } from '@/logic/orderBadges'
 import { links } from '@/router/links'
+import { latestOnly } from '@/utils/latestOnly'
 
 export function useMy() {
   const page = usePage()
   const headerData = ref<Partial<ShopUser>>({})
   const entries = ref<OrderEntry[]>(orderEntries())
   // counts asked for twice in a row (creation and first show) settle on the later answer
-  let countsAsked = 0
+  const countsTurn = latestOnly()
 
   async function loadHeader() {
     try {
@@ -25,11 +26,11 @@ export function useMy() {
   }
 
   async function loadCounts() {
-    const mine = ++countsAsked
+    const isLatest = countsTurn()
     entries.value = orderEntries()
     try {
       const answer = await orderApi.aggs_group_by<{ statusList?: StatusCount[] }>({ pageNum: 1, pageSize: 10 })
-      if (mine !== countsAsked) return
+      if (!isLatest()) return
       const values = orderBadges(entries.value, answer?.statusList)
       entries.value = entries.value.map((entry, i) => ({ ...entry, value: values[i] }))
     } catch {

@@ -65,7 +65,7 @@ describe.skipIf(!hasChromium())('product detail', () => {
     await expect.poll(() => page.url()).toContain('#/package-group/group-commit?params=')
     // the sheet belongs to the product screen and goes with it
     await expect.poll(() => page.locator('.sku-sheet').filter({ visible: true }).count()).toBe(0)
-    const params = JSON.parse(decodeURIComponent(page.url().split('params=')[1]))
+    const params = JSON.parse(decodeURIComponent(page.url().split('params=')[1]!))
     expect(params).toEqual({
       type: 1,
       spuId: milkId,

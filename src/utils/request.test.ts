@@ -80,14 +80,14 @@ describe('sending', () => {
     storage.remove('token')
     answer({ code: '00000' })
     await request({ url: '/p' })
-    expect(platform.http.request.mock.calls[0][0].headers).toEqual({ Authorization: '' })
+    expect(platform.http.request.mock.calls[0]![0].headers).toEqual({ Authorization: '' })
   })
 
   it('reads the base address at call time', async () => {
     config.apiBaseUrl = 'http://127.0.0.1:9'
     answer({ code: '00000' })
     await request({ url: '/p' })
-    expect(platform.http.request.mock.calls[0][0].url).toBe('http://127.0.0.1:9/p')
+    expect(platform.http.request.mock.calls[0]![0].url).toBe('http://127.0.0.1:9/p')
   })
 
   it.each([
@@ -99,7 +99,7 @@ describe('sending', () => {
   ])('method %s goes out as %s', async (method, sent) => {
     answer({ code: '00000' })
     await request({ url: '/p', method })
-    expect(platform.http.request.mock.calls[0][0].method).toBe(sent)
+    expect(platform.http.request.mock.calls[0]![0].method).toBe(sent)
   })
 
   it.each([
@@ -111,7 +111,7 @@ describe('sending', () => {
   ])('%s', async (_name, data, sent) => {
     answer({ code: '00000' })
     await request({ url: '/p', method: 'DELETE', data })
-    expect(platform.http.request.mock.calls[0][0].data).toEqual(sent)
+    expect(platform.http.request.mock.calls[0]![0].data).toEqual(sent)
   })
 })
 
@@ -205,7 +205,7 @@ describe('answers by code', () => {
     await outcome(request({ url: '/p' }))
     answer({ code: '00000' })
     await request({ url: '/q' })
-    expect(platform.http.request.mock.calls[1][0].headers).toEqual({ Authorization: '' })
+    expect(platform.http.request.mock.calls[1]![0].headers).toEqual({ Authorization: '' })
     expect(platform.pages.replace).not.toHaveBeenCalled()
   })
 })

@@ -29,7 +29,7 @@ type DeleteTarget = { kind: 'one'; shopCartId: number } | { kind: 'selected' }
 
 function toLine(item: CartItem): CartLine {
   const pic = firstPicture(item.pic)
-  return { ...item, check: false, imgPro: pic ? handleImgUrl([pic])[0] : '' }
+  return { ...item, check: false, imgPro: pic ? (handleImgUrl([pic])[0] ?? '') : '' }
 }
 
 export function useCart() {

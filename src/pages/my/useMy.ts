@@ -32,7 +32,7 @@ export function useMy() {
       const answer = await orderApi.aggs_group_by<{ statusList?: StatusCount[] }>({ pageNum: 1, pageSize: 10 })
       if (!isLatest()) return
       const values = orderBadges(entries.value, answer?.statusList)
-      entries.value = entries.value.map((entry, i) => ({ ...entry, value: values[i] }))
+      entries.value = entries.value.map((entry, i) => ({ ...entry, value: values[i] ?? entry.value }))
     } catch {
       // no badges rather than stale ones
     }

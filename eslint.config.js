@@ -63,7 +63,7 @@ const contractEvents = [
 ]
 
 export default tseslint.config(
-  { ignores: ['dist/', 'data/', 'coverage/', 'node_modules/', 'bench/out/', 'e2e/out/'] },
+  { ignores: ['dist/', 'data/', 'coverage/', 'node_modules/', 'bench/out/', 'e2e/out/', 'android/', 'ios/'] },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
   {

@@ -11,6 +11,7 @@ import { pages } from '../web/pages'
 import { phone as webPhone } from '../web/phone'
 import { runtime as webRuntime } from '../web/runtime'
 import { storage as webStorage } from '../web/storage'
+import { followAppState } from './appState'
 import { listenBackButton } from './backButton'
 import { clipboard } from './clipboard'
 import { loadNativeDevice } from './device'
@@ -34,4 +35,5 @@ export async function installNative(): Promise<void> {
   Object.assign(webClipboard, clipboard)
   Object.assign(webOrientation, orientation)
   listenBackButton(pages)
+  followAppState(pages)
 }

@@ -243,8 +243,15 @@ export function createWebPages(browser: BrowserSide) {
       : addressUrl(fromHash)
   }
 
-  const pages: PageStack & { start(): PageEntry; preload(): void; state: PageHostState } = {
+  const pages: PageStack & {
+    start(): PageEntry
+    preload(): void
+    state: PageHostState
+    /** The app went to the background (false) or came back (true). */
+    appVisible(visible: boolean): void
+  } = {
     state,
+    appVisible: () => {},
 
     /**
      * Fetches the code of the screens the launch will show while start-up still waits for its settings,
@@ -296,13 +303,15 @@ export function createWebPages(browser: BrowserSide) {
   }
 
   // The app going to the background hides the screen in view (its timers stop) and coming back shows it again.
+  // The page's visibility or, in a shell, the app's own state may tell first; the second telling changes nothing.
   let inBackground = false
-  browser.onVisibility?.((visible) => {
+  pages.appVisible = (visible) => {
     const top = core.current()
     if (!top || visible === !inBackground) return
     inBackground = !visible
     onStackEvent(visible ? 'show' : 'hide', top)
-  })
+  }
+  browser.onVisibility?.(pages.appVisible)
 
   // The browser's own back/forward buttons, or an address typed into the bar.
   browser.addEventListener('popstate', (event) => {

@@ -11,6 +11,7 @@ import { homeOps } from './home.ts'
 import type { Op } from './op.ts'
 import { orderDetailOps, orderOps } from './order.ts'
 import { statisticsOps } from './statistics.ts'
+import { uploadOps } from './upload.ts'
 import { versionOps } from './version.ts'
 import { LoginAnswer, OrderCounts, ShopUser, ShopUserProfile } from './records/account.ts'
 import { AddressRecord, AreaRecord } from './records/address.ts'
@@ -22,6 +23,7 @@ import { CategoryRecord, DailyCategory, RecommendationPage, TabRecord } from './
 import {
   BankPage,
   DeliveryRecord,
+  PayeeAccount,
   PurchaseOrderDetail,
   PurchaseOrderPage,
   QualificationEntry,
@@ -29,6 +31,7 @@ import {
 } from './records/order.ts'
 import { ProductRecord } from './records/product.ts'
 import { SavingsPage } from './records/statistics.ts'
+import { UploadPolicy } from './records/upload.ts'
 import { VersionAnswer } from './records/version.ts'
 
 const Nothing = Type.Null()
@@ -83,4 +86,7 @@ export const answers = new Map<Op<any, any>, TSchema>([
   [orderDetailOps.goPayOrder, Type.Union([BankPage, Nothing])],
   [orderDetailOps.deliveryExpresseInfo, Type.Array(DeliveryRecord)],
   [groupOps.cartPage, Type.Array(CartItem)],
+  [groupOps.getPayInfo, PayeeAccount],
+  [uploadOps.uploadImg, UploadPolicy],
+  [orderDetailOps.updatePayVoucher, Nothing],
 ])

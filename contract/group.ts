@@ -5,13 +5,14 @@ import type { CampaignQuery } from './home.ts'
 import { op, type PageQuery, type Untyped } from './op.ts'
 import type { CartItem } from './records/cart.ts'
 import type { CampaignPage, CampaignRecord, RecentPurchase } from './records/campaign.ts'
+import type { PayeeAccount, PayeeQuery } from './records/order.ts'
 
 export type { CampaignPage, CampaignRecord, RecentPurchase }
 
 export const campaignById = op<{ purchaseGroupId: number }, CampaignRecord>('GET', '/pelmora_group/m/purchase_group')
 
 export const groupOps = {
-  getPayInfo: op<Untyped, unknown>('GET', '/pelmora_admin/m/apply_shop/shop_bank_card/get_payment_bank_card'),
+  getPayInfo: op<PayeeQuery, PayeeAccount>('GET', '/pelmora_admin/m/apply_shop/shop_bank_card/get_payment_bank_card'),
   getAddress: addressOps.getAddress,
   get: op<string, unknown>('GET', '/pelmora_admin/m/ua/sys_config', 'segment'),
   getTimestamp: op<void, number>('GET', '/pelmora_biz/ua/common/timestamp'),

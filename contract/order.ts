@@ -1,7 +1,7 @@
 // Purchase orders: the list and its counts, one order, paying, receiving, the deliveries.
 import { campaignById } from './group.ts'
 import { shopUserInfo } from './account.ts'
-import { fields, op, type Untyped } from './op.ts'
+import { fields, op } from './op.ts'
 import type { OrderCounts } from './records/account.ts'
 import type {
   BankPage,
@@ -13,6 +13,7 @@ import type {
   Receipt,
   SupplierContact,
 } from './records/order.ts'
+import type { PayVoucher } from './records/upload.ts'
 
 export type * from './records/order.ts'
 
@@ -47,7 +48,7 @@ export const orderDetailOps = {
     'url',
   ),
   getInfo: op<number | string, PurchaseOrderDetail>('GET', `${order}/info`, 'segment'),
-  updatePayVoucher: op<Untyped, null>('PUT', `${order}/updatePayVoucher`),
+  updatePayVoucher: op<PayVoucher, null>('PUT', `${order}/updatePayVoucher`),
   deliveryExpresseInfo: op<{ orderId: number | string }, DeliveryRecord[]>(
     'GET',
     '/pelmora_order/mp/order_delivery/info',

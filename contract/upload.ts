@@ -1,19 +1,8 @@
 // The signed form-upload policy of the media store.
 import { op } from './op.ts'
+import type { UploadPolicy } from './records/upload.ts'
 
-export interface OssEntry {
-  dir: string
-  fileName: string
-}
-
-/** One `ossList` entry per picture. */
-export interface UploadPolicy {
-  policy: string
-  signature: string
-  accessid: string
-  dir: string
-  ossList: OssEntry[]
-}
+export type * from './records/upload.ts'
 
 export const uploadOps = {
   uploadImg: op<{ fileNum: number }, UploadPolicy>('GET', '/pelmora_biz/m/oss/policy'),

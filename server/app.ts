@@ -1,5 +1,6 @@
 // Builds the stand-in: database, sessions, the auth guard, every route file, the client and the media store.
 import fastifyCompress from '@fastify/compress'
+import { join } from 'node:path'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { loadPasswordKeys } from './auth/keys.ts'
 import { installGuard } from './auth/guard.ts'
@@ -8,6 +9,7 @@ import { openDatabase } from './db/index.ts'
 import { ApiError, ok } from './envelope.ts'
 import { installErrorHandling } from './errors.ts'
 import { loadRoutes } from './loadRoutes.ts'
+import { loadUploadSigner } from './domain/uploadPolicy.ts'
 import './types.ts'
 import { installWeb } from './web.ts'
 
@@ -21,6 +23,8 @@ export interface AppOptions {
   devOutbox?: boolean
   /** Where SMS codes go; by default the console outbox. */
   sms?: SmsOutbox
+  /** Signs the media store's upload policies; by default the key made in the data folder. */
+  uploadSigningKey?: string
   logger?: FastifyServerOptions['logger']
 }
 
@@ -32,6 +36,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   app.decorate('now', now)
   app.decorate('keys', loadPasswordKeys(opts.dataDir))
   app.decorate('sms', opts.sms ?? createConsoleOutbox(true, now))
+  app.decorate('uploadSigner', loadUploadSigner(opts.dataDir, opts.uploadSigningKey))
+  app.decorate('mediaDir', join(opts.dataDir, 'media'))
   app.addHook('onClose', async () => db.close())
 
   installErrorHandling(app)

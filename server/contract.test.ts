@@ -7,6 +7,7 @@ import { operations } from '../contract/index.ts'
 import type { FieldsOp, Op } from '../contract/op.ts'
 import { DEMO_ADMIN } from './db/seed/00-foundation.ts'
 import { demoToken, encipher, makeTestApp, type TestStandIn } from './testApp.ts'
+import { uploadInjection } from './uploadTestForm.ts'
 
 type AnyOp = Op<any, any>
 
@@ -16,7 +17,6 @@ type AnyOp = Op<any, any>
  */
 const notServedYet = new Set([
   // campaign detail and its order confirmation
-  'group.getPayInfo',
   'group.get',
   'group.getInDetail',
   'group.getAgreement',
@@ -39,10 +39,6 @@ const notServedYet = new Set([
   // notice centre
   'notify.queryList',
   'notify.queryCenterList',
-  // the payment voucher
-  'orderDetail.updatePayVoucher',
-  // picture upload
-  'upload.uploadImg',
 ])
 
 const table = Object.entries(operations).flatMap(([group, ops]) =>
@@ -110,7 +106,8 @@ describe('routes of the operation table', () => {
 
 // Real answers of the seeded stand-in, in an order where each step finds the ids it needs.
 describe('answers inside their records', () => {
-  const { user, address, cart, detail, footprint, group, home, statistics, order, orderDetail, version } = operations
+  const { user, address, cart, detail, footprint, group, home, statistics, order, orderDetail, upload, version } =
+    operations
   const checked = new Set<AnyOp>()
   let last: unknown
 
@@ -202,7 +199,7 @@ describe('answers inside their records', () => {
     await answerOf(version.confirmVersion, { ...device, version: offer.version || '1.0.0' })
     await answerOf(version.ignoreVersion, { ...device, version: offer.version || '1.0.0', isIgnore: 1 })
 
-    type Row = { purchaseOrderId: number; status: number; settleMethod: number }
+    type Row = { purchaseOrderId: number; status: number; settleMethod: number; supplierId: number }
     const orders: { list: Row[] } = await answerOf(order.getOrderList, { pageNum: 1, pageSize: 100 })
     const inState = (status: number, settle?: (m: number) => boolean) =>
       orders.list.find((o) => o.status === status && (!settle || settle(o.settleMethod)))!.purchaseOrderId
@@ -226,6 +223,17 @@ describe('answers inside their records', () => {
       inState(4, (m) => m === 5),
       '2',
     )
+    const unpaid = orders.list.find((o) => o.status === 4 && o.settleMethod !== 5)!
+    await answerOf(group.getPayInfo, { supplierId: unpaid.supplierId, settleTo: 1 })
+    await answerOf(group.getPayInfo, { supplierId: '', settleTo: 0 })
+    const policy = await answerOf(upload.uploadImg, { fileNum: 1 })
+    const { key, injection } = await uploadInjection(policy)
+    expect((await s.app.inject(injection)).statusCode).toBe(204)
+    await answerOf(orderDetail.updatePayVoucher, {
+      purchaseOrderId: unpaid.purchaseOrderId,
+      voucherFlag: 0,
+      voucherImgUrls: `/${key}`,
+    })
     await answerOf(
       order.cancelOrderInter,
       inState(4, (m) => m !== 5),

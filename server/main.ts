@@ -1,4 +1,4 @@
-// Starts the stand-in: `npx tsx server/main.ts` (PORT, DATA_DIR, CLIENT_DIR, DEV_OUTBOX=1).
+// Starts the stand-in: `npx tsx server/main.ts` (PORT, DATA_DIR, CLIENT_DIR, DEV_OUTBOX=1, UPLOAD_SIGNING_KEY).
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildApp } from './app.ts'
@@ -14,6 +14,7 @@ try {
     dataDir,
     clientDir,
     devOutbox: process.env.DEV_OUTBOX === '1',
+    uploadSigningKey: process.env.UPLOAD_SIGNING_KEY,
     logger: { level: process.env.LOG_LEVEL ?? 'warn' },
   })
   await app.listen({ port, host })

@@ -2,6 +2,7 @@
 import type { Database } from 'better-sqlite3'
 import type { PasswordKeys } from './auth/keys.ts'
 import type { SmsOutbox } from './auth/sms.ts'
+import type { UploadSigner } from './domain/uploadPolicy.ts'
 
 export interface Session {
   userId: number
@@ -17,6 +18,10 @@ declare module 'fastify' {
     keys: PasswordKeys
     /** Where SMS codes go (the development outbox: no gateway is wired up). */
     sms: SmsOutbox
+    /** Signs and checks the media store's upload policies; its key stays here. */
+    uploadSigner: UploadSigner
+    /** Where uploaded media are kept (DATA_DIR/media). */
+    mediaDir: string
   }
   interface FastifyRequest {
     session: Session | null

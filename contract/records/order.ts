@@ -118,3 +118,16 @@ export interface Receipt {
   purchaseOrderId: number
   purchaseOrderItemList: Pick<PurchaseOrderLine, 'skuId' | 'actualStock'>[]
 }
+
+export interface PayeeQuery {
+  supplierId: number | string
+  settleTo: number | string
+}
+
+export const PayeeAccount = Type.Object({
+  recipientName: Type.String(),
+  cardNo: Type.String(),
+  bankName: Type.String(),
+  branchName: Type.String(),
+})
+export type PayeeAccount = Static<typeof PayeeAccount>

@@ -171,11 +171,21 @@ export interface PickedImage {
   path: string
   file: Blob
   size: number
+  /** Media type as the system gives it ("image/png"); "" when it gives none. */
+  type: string
+}
+
+export interface CompressOptions {
+  /** Encoder quality, 0 to 1; with it the copy is re-encoded as JPEG (PNG has no quality). */
+  quality?: number
+  maxSizeMB?: number
+  maxWidthOrHeight?: number
 }
 
 export interface Media {
   chooseImages(options: { count: number }): Promise<PickedImage[]>
-  compress(file: Blob, options?: { maxSizeMB?: number; maxWidthOrHeight?: number }): Promise<Blob>
+  /** A smaller copy; the file itself when it cannot be made smaller. */
+  compress(file: Blob, options?: CompressOptions): Promise<Blob>
   preview(urls: string[], current?: number): void
   /** Saves the picture of `url`; `file` is its content when it was downloaded already. */
   saveToAlbum(url: string, file?: Blob): Promise<void>

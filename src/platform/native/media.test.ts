@@ -29,9 +29,9 @@ describe('album picker', () => {
     camera.pickImages.mockResolvedValue({ photos: [{ webPath: 'p1' }, { webPath: 'p22' }, { webPath: 'p3' }] })
     const picked = await media.chooseImages({ count: 2 })
     expect(camera.pickImages).toHaveBeenCalledWith({ limit: 2, quality: 90 })
-    expect(picked.map((p) => [p.path, p.size])).toEqual([
-      ['p1', 6],
-      ['p22', 9],
+    expect(picked.map((p) => [p.path, p.size, p.type])).toEqual([
+      ['p1', 6, 'image/jpeg'],
+      ['p22', 9, 'image/jpeg'],
     ])
     expect(picked[0]!.file).toBeInstanceOf(Blob)
   })

@@ -20,7 +20,7 @@ async function chooseImages({ count }: { count: number }): Promise<PickedImage[]
   return Promise.all(
     photos.slice(0, Math.max(count, 1)).map(async ({ webPath }) => {
       const file = await (await fetch(webPath)).blob()
-      return { path: webPath, file, size: file.size }
+      return { path: webPath, file, size: file.size, type: file.type }
     }),
   )
 }

@@ -1,6 +1,6 @@
 // Pictures on the web: album picker through a file input, compression, full-screen preview,
 // and "save to album" as a download.
-import type { Media, PickedImage } from '../types'
+import type { CompressOptions, Media, PickedImage } from '../types'
 import { log } from './log'
 
 function chooseImages({ count }: { count: number }): Promise<PickedImage[]> {
@@ -13,19 +13,20 @@ function chooseImages({ count }: { count: number }): Promise<PickedImage[]> {
     const finish = (files: File[]) => {
       input.remove()
       resolve(
-        files.slice(0, Math.max(count, 1)).map((file) => ({ path: URL.createObjectURL(file), file, size: file.size })),
+        files
+          .slice(0, Math.max(count, 1))
+          .map((file) => ({ path: URL.createObjectURL(file), file, size: file.size, type: file.type })),
       )
     }
-    input.addEventListener('change', () =>
-      finish(Array.from(input.files ?? []).filter((f) => f.type.startsWith('image/'))),
-    )
+    // Whatever was picked comes back: the caller tells the user when something is not a picture.
+    input.addEventListener('change', () => finish(Array.from(input.files ?? [])))
     input.addEventListener('cancel', () => finish([]))
     document.body.appendChild(input)
     input.click()
   })
 }
 
-async function compress(file: Blob, options: { maxSizeMB?: number; maxWidthOrHeight?: number } = {}): Promise<Blob> {
+async function compress(file: Blob, options: CompressOptions = {}): Promise<Blob> {
   try {
     const { default: imageCompression } = await import('browser-image-compression')
     const named = file instanceof File ? file : new File([file], 'image', { type: file.type || 'image/jpeg' })
@@ -33,6 +34,7 @@ async function compress(file: Blob, options: { maxSizeMB?: number; maxWidthOrHei
       maxSizeMB: options.maxSizeMB ?? 1,
       maxWidthOrHeight: options.maxWidthOrHeight ?? 1920,
       useWebWorker: true,
+      ...(options.quality === undefined ? {} : { initialQuality: options.quality, fileType: 'image/jpeg' }),
     })
   } catch (err) {
     // A picture that cannot be made smaller still goes up as it is.

@@ -2,6 +2,8 @@
 // and "save to album" as a download.
 import type { CompressOptions, Media, PickedImage } from '../types'
 import { log } from './log'
+// The compression worker loads the library by address; this copy ships with the build instead of a CDN's.
+import compressionLibUrl from 'browser-image-compression/dist/browser-image-compression.js?url'
 
 function chooseImages({ count }: { count: number }): Promise<PickedImage[]> {
   return new Promise((resolve) => {
@@ -34,6 +36,7 @@ async function compress(file: Blob, options: CompressOptions = {}): Promise<Blob
       maxSizeMB: options.maxSizeMB ?? 1,
       maxWidthOrHeight: options.maxWidthOrHeight ?? 1920,
       useWebWorker: true,
+      libURL: new URL(compressionLibUrl, document.baseURI).href,
       ...(options.quality === undefined ? {} : { initialQuality: options.quality, fileType: 'image/jpeg' }),
     })
   } catch (err) {

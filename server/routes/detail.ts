@@ -7,6 +7,7 @@ import { requireSession } from '../auth/session.ts'
 import { ApiError, ok } from '../envelope.ts'
 import { calculateFee, readAddress } from '../domain/fees.ts'
 import { readProduct } from '../domain/productRecord.ts'
+import { campaignOf, checkJoin, joinPrice } from '../domain/campaignJoin.ts'
 
 const Id = (title: string) => Type.Integer({ title, minimum: 1 })
 const Quantity = Type.Integer({ title: '购买数量', minimum: 1, maximum: 1_000_000 })
@@ -67,6 +68,8 @@ const BrowseBody = Type.Object({
   spuId: Id('商品编号'),
   categoryId: Type.Optional(Type.Union([Type.Integer(), Type.Null()])),
   purchaseGroupId: Type.Optional(Type.Union([Type.Integer(), Type.Null()])),
+  /** with activityType 1: the campaign the product was seen in */
+  activityId: Type.Optional(Type.Union([Type.Integer(), Type.String({ maxLength: 20 }), Type.Null()])),
   spuType: Code,
   sysType: Code,
   activityType: Code,
@@ -103,6 +106,8 @@ export function checkQuantity(sku: Pick<SkuOfSpu, 'stock' | 'minPurchaseNum'>, q
 }
 
 const hasId = (v: unknown): v is number => typeof v === 'number' && v > 0
+/** orderType 1: the request is about joining the campaign named by `activityId`. */
+const isGroupMode = (orderType: unknown) => Number(orderType) === 1
 
 export default async function detailRoutes(app: FastifyInstance) {
   const { db } = app
@@ -121,11 +126,14 @@ export default async function detailRoutes(app: FastifyInstance) {
     { schema: { body: FeeBody } },
     async (req) => {
       const { shopId } = requireSession(req)
+      const now = app.now()
+      const campaign = isGroupMode(req.body.orderType) ? campaignOf(db, req.body.activityId, now) : undefined
       const fee = calculateFee(db, {
         shopId,
         addrId: req.body.addrId,
         items: req.body.purchaseOrderItemList,
-        now: app.now(),
+        now,
+        priceOf: campaign && ((item) => joinPrice(campaign, item.purchaseStock)),
       })
       return ok(fee)
     },
@@ -163,10 +171,12 @@ export default async function detailRoutes(app: FastifyInstance) {
       if (String(body.shopId) !== String(shopId)) throw new ApiError('A00001', '店铺信息已变更，请重新登录')
       if (!hasId(body.addrId)) throw new ApiError('A00001', '请先添加收货地址')
       readAddress(db, shopId, body.addrId)
+      if (isGroupMode(body.orderType)) checkJoin(campaignOf(db, body.activityId, app.now()), body.purchaseOrderItemList)
       for (const item of body.purchaseOrderItemList) {
         const sku = buyableSku(db, item.spuId, item.skuId)
         if (sku.supplierId !== body.supplierId) throw new ApiError('A00001', '商品与供应商不符')
-        checkQuantity(sku, item.purchaseStock)
+        // a campaign sells within its own quantity, checked above
+        if (!isGroupMode(body.orderType)) checkQuantity(sku, item.purchaseStock)
       }
       const supplier = db
         .prepare('SELECT settle_methods AS m, status FROM supplier WHERE supplier_id = ?')
@@ -181,11 +191,17 @@ export default async function detailRoutes(app: FastifyInstance) {
     { schema: { body: BrowseBody } },
     async (req) => {
       const { shopId, userId } = requireSession(req)
-      const { spuId, purchaseGroupId } = req.body
+      const { spuId, activityId, activityType } = req.body
+      const purchaseGroupId = req.body.purchaseGroupId ?? (isGroupMode(activityType) ? Number(activityId) : null)
       const spu = db.prepare('SELECT category_id AS categoryId FROM spu WHERE spu_id = ?').get(spuId) as
         { categoryId: number } | undefined
       if (!spu) throw new ApiError('A00001', '商品不存在或已下架')
       const groupId = hasId(purchaseGroupId) ? purchaseGroupId : null
+      if (
+        groupId &&
+        !db.prepare('SELECT 1 FROM purchase_group WHERE purchase_group_id = ? AND spu_id = ?').get(groupId, spuId)
+      )
+        throw new ApiError('A00001', '团购活动不存在')
       db.transaction(() => {
         // one record per product (or campaign) and day, so the footprint lists each visit of a day once
         db.prepare(

@@ -226,8 +226,8 @@ export function useDetail() {
 
   async function buyNow() {
     if (buying.value) return
-    const user = session.shopUser()
-    if (!user || user.tenantId === undefined || user.tenantId === null || user.tenantId === '') {
+    const shopId = session.shopId()
+    if (shopId === undefined) {
       notices.toast('请重新登录')
       return
     }
@@ -240,7 +240,7 @@ export function useDetail() {
       const fee = deliverFee.value
       const item = current.value
       const answer = await detailApi.subOrder<{ settleMethodInfo?: string }>({
-        shopId: user.tenantId,
+        shopId,
         supplierId: product.supplierId,
         totalAmount: fee.totalAmount,
         totalProductAmount: fee.totalProductAmount,

@@ -4,6 +4,9 @@ import type { Database } from 'better-sqlite3'
 import { ApiError } from '../envelope.ts'
 import { getCampaign, RUNNING, stepPrice, UPCOMING, type CampaignRecord } from './campaigns.ts'
 
+/** orderType 1: the request is about joining the campaign named by `activityId`. */
+export const isGroupMode = (orderType: unknown) => Number(orderType) === 1
+
 /** The campaign a group-mode request names; refuses an unknown id or a campaign taken off sale. */
 export function campaignOf(db: Database, activityId: unknown, now: number): CampaignRecord {
   const id = Number(activityId)

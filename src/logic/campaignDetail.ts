@@ -1,6 +1,6 @@
 // What the group purchase detail shows for a campaign: its bottom action, the explanation video of its
 // phase, the joined shops' names, its clock and its delivery terms.
-import type { CampaignRecord } from '@contract/campaign'
+import type { CampaignRecord } from '@contract/group'
 import { pad2, type CountdownParts } from './countdown'
 
 export interface BottomAction {

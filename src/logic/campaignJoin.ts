@@ -1,11 +1,6 @@
 // The requests of joining a campaign: its fee body, the confirm body and the confirmation's entry record.
-import type {
-  CampaignRecord,
-  CampaignProduct,
-  GroupCommitParams,
-  GroupConfirmBody,
-  GroupFeeBody,
-} from '@contract/campaign'
+import type { FeeQuery, OrderConfirm } from '@contract/detail'
+import type { CampaignProduct, CampaignRecord, GroupCommitParams } from '@contract/group'
 
 export interface JoinAddress {
   addrId?: number
@@ -21,7 +16,7 @@ export interface JoinFee {
 
 type Campaign = Pick<CampaignRecord, 'purchaseGroupId' | 'spuId' | 'skuId' | 'currentPrice'>
 
-export function groupFeeBody(c: Campaign, addrId: number, intNum: number): GroupFeeBody {
+export function groupFeeBody(c: Campaign, addrId: number, intNum: number): FeeQuery {
   return {
     addrId,
     orderType: 1,
@@ -37,7 +32,7 @@ export function groupConfirmBody(
   fee: JoinFee,
   address: JoinAddress,
   intNum: number,
-): GroupConfirmBody {
+): OrderConfirm {
   return {
     shopId,
     supplierId: product.supplierId,

@@ -1,5 +1,5 @@
 // A campaign's price steps and the progress line under its joined shops.
-import type { CampaignRecord } from '@contract/campaign'
+import type { CampaignRecord } from '@contract/group'
 
 export type Yuan = (fen: number) => string
 

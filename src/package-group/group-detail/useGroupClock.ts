@@ -1,7 +1,8 @@
 // The campaign's countdown against the server clock: upcoming turns running at zero on the screen,
 // running at zero asks the server for the final status (four attempts in all, 1000 ms apart).
 import { countdownParts, parseLocalTime, remainingSeconds, type CountdownParts } from '@/logic/countdown'
-import { CAMPAIGN_ENDED, CAMPAIGN_RUNNING, CAMPAIGN_UPCOMING, type CampaignRecord } from '@contract/campaign'
+import { ENDED, RUNNING, UPCOMING } from '@/logic/campaignStatus'
+import type { CampaignRecord } from '@contract/group'
 
 export const TICK_MS = 1000
 /** Re-checks after the first one. */
@@ -59,7 +60,7 @@ export function useGroupClock(hooks: GroupClockHooks) {
       return 'counting'
     }
     hooks.show(countdownParts(0))
-    if (status === CAMPAIGN_UPCOMING) {
+    if (status === UPCOMING) {
       hooks.started()
       return 'started'
     }
@@ -70,24 +71,24 @@ export function useGroupClock(hooks: GroupClockHooks) {
   /** Counts down to the start (upcoming) or the end (running): one reading at once, then one a second. */
   function count(campaign: ClockTarget, status = campaign.status): void {
     clearTimers()
-    if (status !== CAMPAIGN_UPCOMING && status !== CAMPAIGN_RUNNING) return
-    const target = parseLocalTime(status === CAMPAIGN_UPCOMING ? campaign.startTime : campaign.endTime)
+    if (status !== UPCOMING && status !== RUNNING) return
+    const target = parseLocalTime(status === UPCOMING ? campaign.startTime : campaign.endTime)
     const first = tick(status, target)
     // the same campaign now runs: count down to its end
-    if (first === 'started') return count(campaign, CAMPAIGN_RUNNING)
+    if (first === 'started') return count(campaign, RUNNING)
     if (first === 'over') return
     ticker = setInterval(() => {
       const next = tick(status, target)
       if (next === 'counting') return
       clearTimers()
-      if (next === 'started') count(campaign, CAMPAIGN_RUNNING)
+      if (next === 'started') count(campaign, RUNNING)
     }, TICK_MS)
   }
 
   async function finalCheck(mine: number): Promise<void> {
     const answer = await hooks.fetch().catch(() => undefined)
     if (mine !== round) return
-    if (answer?.status === CAMPAIGN_ENDED) {
+    if (answer?.status === ENDED) {
       timeNum = 0
       hooks.ended(answer)
       return

@@ -5,21 +5,16 @@ import { groupApi } from '@/api/groupApi'
 import { bottomAction, deliveryTerms, detailClock, explanationVideo, unitsLeft } from '@/logic/campaignDetail'
 import { groupCommitParams, groupCommitUrl, groupConfirmBody, groupFeeBody } from '@/logic/campaignJoin'
 import { priceSteps, progressLine } from '@/logic/campaignSteps'
-import { labelClass as labelLook } from '@/logic/campaignStatus'
+import { ENDED, RUNNING, labelClass as labelLook } from '@/logic/campaignStatus'
 import type { CountdownParts } from '@/logic/countdown'
 import { notices, onPageHide, onPageLoad, onPageShow, onPageUnload, pages } from '@/platform'
 import { handlerPath, handlerPrice } from '@/utils/public-methods'
 import { safeHtml } from '@/utils/richText'
 import { session } from '@/utils/session'
-import { addressText, type AddressRecord, type FeeAnswer } from '@/package-detail/detail/detailTypes'
-import {
-  CAMPAIGN_ENDED,
-  CAMPAIGN_RUNNING,
-  type CampaignDetail,
-  type CampaignDocument,
-  type CampaignProduct,
-  type ConfirmAnswer,
-} from '@contract/campaign'
+import { addressText } from '@/package-detail/detail/detailTypes'
+import type { AddressRecord } from '@contract/address'
+import type { FeeAnswer } from '@contract/detail'
+import type { CampaignDetail, CampaignProduct } from '@contract/group'
 import { useGroupClock } from './useGroupClock'
 
 export const CONFIRM_PAGE = '/package-group/group-commit'
@@ -62,11 +57,11 @@ export function useGroupDetail() {
   const clock = useGroupClock({
     show: (parts) => (timeCon.value = parts),
     started: () => {
-      if (groupInfo.value) groupInfo.value.status = CAMPAIGN_RUNNING
+      if (groupInfo.value) groupInfo.value.status = RUNNING
     },
     fetch: () =>
       groupApi
-        .getSupplierProInfo<CampaignDetail>({ purchaseGroupId: groupInfo.value?.purchaseGroupId })
+        .getSupplierProInfo({ purchaseGroupId: groupInfo.value?.purchaseGroupId ?? routeData.value.purchaseGroupId })
         .catch(() => undefined),
     ended: (record) => {
       if (groupInfo.value) Object.assign(groupInfo.value, record)
@@ -76,7 +71,7 @@ export function useGroupDetail() {
   const intNum = computed(() => Number(groupInfo.value?.minNumber ?? 0))
   const halfNum = computed(() => (groupInfo.value ? unitsLeft(groupInfo.value) : 0))
   const status = computed(() => groupInfo.value?.status)
-  const ended = computed(() => status.value === CAMPAIGN_ENDED)
+  const ended = computed(() => status.value === ENDED)
   const unit = computed(() => groupInfo.value?.unitText ?? '')
   const steps = computed(() => (groupInfo.value ? priceSteps(groupInfo.value, handlerPrice) : []))
   const progress = computed(() => (groupInfo.value ? progressLine(groupInfo.value, handlerPrice) : ''))
@@ -107,7 +102,7 @@ export function useGroupDetail() {
   async function loadProduct(spuId: number | string, mine: number) {
     let product: CampaignProduct
     try {
-      product = await groupApi.supplierProDetail<CampaignProduct>({ spuId })
+      product = await groupApi.supplierProDetail({ spuId })
     } catch {
       return
     }
@@ -130,7 +125,7 @@ export function useGroupDetail() {
   async function loadCampaign(mine: number) {
     let answer: CampaignDetail
     try {
-      answer = await groupApi.getSupplierProInfo<CampaignDetail>({
+      answer = await groupApi.getSupplierProInfo({
         purchaseGroupId: routeData.value.purchaseGroupId,
       })
     } catch (err) {
@@ -155,7 +150,7 @@ export function useGroupDetail() {
   async function loadAddresses(mine: number) {
     let list: AddressRecord[]
     try {
-      list = await groupApi.getAddress<AddressRecord[]>()
+      list = await groupApi.getAddress()
     } catch {
       return
     }
@@ -172,7 +167,7 @@ export function useGroupDetail() {
     if (!c) return Promise.resolve()
     const seq = ++feeSeq
     const sent = groupApi
-      .getAddressFee<FeeAnswer>(groupFeeBody(c, address.addrId, intNum.value))
+      .getAddressFee(groupFeeBody(c, address.addrId, intNum.value))
       .then(
         (answer) => {
           if (seq === feeSeq) deliverFee.value = answer ?? emptyFee()
@@ -197,7 +192,7 @@ export function useGroupDetail() {
     clock.stop()
     if (routeData.value.spuId) void loadProduct(routeData.value.spuId, mine)
     try {
-      clock.setServerTime(await groupApi.getTimestamp<number>())
+      clock.setServerTime(await groupApi.getTimestamp())
     } catch {
       // the countdown keeps the last known server time, or the device clock
     }
@@ -217,12 +212,12 @@ export function useGroupDetail() {
     try {
       if (kind === 'notes') {
         const key = Number(c.priceStepSize) > 1 ? 'GROUP_KNOW_MORE' : 'GROUP_KNOW_ONE'
-        html = await groupApi.get<string>(key)
+        html = await groupApi.get(key)
       } else {
         const answer =
           kind === 'security'
-            ? await groupApi.getSeDetail<CampaignDocument>({ purchaseGroupSecurityId: c.securityId })
-            : await groupApi.getInDetail<CampaignDocument>({ purchaseGroupInsuranceId: c.insuranceId })
+            ? await groupApi.getSeDetail({ purchaseGroupSecurityId: Number(c.securityId) })
+            : await groupApi.getInDetail({ purchaseGroupInsuranceId: Number(c.insuranceId) })
         html = answer?.spuDetail
       }
     } catch {
@@ -247,11 +242,11 @@ export function useGroupDetail() {
       // the totals sent are those of the address on screen
       await feeInFlight
       const address = addr.value ?? { addrId: undefined }
-      const answer = await groupApi.subOrder<ConfirmAnswer>(
+      const answer = await groupApi.subOrder(
         groupConfirmBody(
           shopId,
           c,
-          { supplierId: product?.supplierId ?? c.supplierId },
+          { supplierId: Number(product?.supplierId ?? c.supplierId) },
           deliverFee.value,
           address,
           intNum.value,

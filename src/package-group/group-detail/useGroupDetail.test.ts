@@ -97,6 +97,11 @@ const address = (addrId: number) => ({
   city: '上海市',
   area: '徐汇区',
   addr: `漕溪北路${addrId}号`,
+  provinceId: 310000,
+  cityId: 310100,
+  areaId: 310104,
+  postCode: '',
+  isDefault: addrId === 1 ? (1 as const) : (0 as const),
 })
 const fee = { totalAmount: 10500, totalProductAmount: 9000, totalDeliveryAmount: 1500 }
 

@@ -255,11 +255,12 @@ describe('countdown against the server clock', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
-  it.each(['hide', 'unload'] as const)('leaves no timer once the screen is %s', async (event) => {
+  it.each(['hide', 'unload'] as const)('leaves no timer and no floating video once the screen is %s', async (event) => {
     const screen = await open()
+    screen.result.setVideoShow(true)
     expect(vi.getTimerCount()).toBe(1)
     await screen.fire(event)
-    expect(vi.getTimerCount()).toBe(0)
+    expect([vi.getTimerCount(), screen.result.videoShow]).toEqual([0, false])
   })
 
   it('a pending final check is dropped when the screen is hidden', async () => {

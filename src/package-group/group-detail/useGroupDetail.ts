@@ -203,6 +203,8 @@ export function useGroupDetail() {
   function hide() {
     round++
     clock.stop()
+    // a hidden screen keeps its elements, and the floating video would go on sounding under the next one
+    videoShow.value = false
   }
 
   async function openDocument(kind: DocumentKind) {

@@ -3,6 +3,7 @@ import App from './App.vue'
 import { applyConfig } from './config'
 import { startApp } from './app'
 import { log, pages } from './platform'
+import { screens } from './router/registry'
 import './styles/index.css'
 
 const CONFIG_WAIT_MS = 3000
@@ -35,6 +36,7 @@ function atMost(work: Promise<unknown>, ms: number): Promise<void> {
 
 async function main() {
   // The first screen's code travels while the settings are on their way.
+  pages.install(screens)
   pages.preload()
   await loadConfig()
   // The device profile is ready before the first screen, unless the system takes too long.

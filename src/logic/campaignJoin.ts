@@ -75,8 +75,3 @@ export function groupCommitParams(
     settleMethod,
   }
 }
-
-/** The confirmation's address with its `params` record as URL-encoded JSON. */
-export function groupCommitUrl(page: string, params: GroupCommitParams): string {
-  return `${page}?params=${encodeURIComponent(JSON.stringify(params))}`
-}

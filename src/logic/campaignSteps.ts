@@ -28,11 +28,11 @@ export function priceSteps(c: StepFields, yuan: Yuan): PriceStep[] {
   const prices = [c.onePrice, c.twoPrice, c.threePrice]
   const unit = c.unitText ?? ''
   const steps: PriceStep[] = []
-  for (let k = 0; k < size; k++) {
+  for (const [k, name] of NAMES.slice(0, size).entries()) {
     const number = numbers[k]
     const price = prices[k]
     if (!isCount(number) || !isCount(price)) return []
-    steps.push({ name: NAMES[k], number, price, text: `满${number}${unit},单价¥${yuan(price)}` })
+    steps.push({ name, number, price, text: `满${number}${unit},单价¥${yuan(price)}` })
   }
   return steps
 }
@@ -46,21 +46,20 @@ export function progressLine(c: ProgressFields, yuan: Yuan): string {
   if (c.status === 0) return '团购即将开始'
   if (c.status === 2) return '团购已结束'
   if (c.status !== 1) return ''
-  const steps = priceSteps(c, yuan)
-  if (steps.length === 0) return ''
+  const [first, second, third] = priceSteps(c, yuan)
+  if (!first) return ''
+  const last = third ?? second ?? first
   const C = Number(c.groupNumberCount ?? 0)
   const R = Number(c.maxNumber ?? 0) - C
   const U = c.unitText ?? ''
-  const [first] = steps
-  const last = steps[steps.length - 1]
   const left = R > 0 ? `,库存剩余${R}${U}` : ''
   const saving = (step: PriceStep) => yuan(first.price - step.price)
   if (C >= last.number) {
     if (R <= 0) return SOLD_OUT
-    return steps.length === 1 ? `已达到成团${U}数${left}` : `现在下单每${U}优惠${saving(last)}元${left}`
+    return last === first ? `已达到成团${U}数${left}` : `现在下单每${U}优惠${saving(last)}元${left}`
   }
-  if (steps.length === 1) return `仅需再团${first.number - C}${U},即可成团`
+  if (!second) return `仅需再团${first.number - C}${U},即可成团`
   // the next step above the joined quantity (the second one until it is reached)
-  const next = steps.length === 3 && C >= steps[1].number ? steps[2] : steps[1]
+  const next = third && C >= second.number ? third : second
   return `仅需再团${next.number - C}${U},每${U}将优惠${saving(next)}元`
 }

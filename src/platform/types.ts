@@ -1,7 +1,32 @@
 // The facilities the phone gives. Screens use them only through these interfaces; the web build
 // implements them in platform/web, a Capacitor build will implement them in platform/native.
 
+import type { Component } from 'vue'
+
 export type Query = Record<string, string>
+
+export type ScreenGroup = 'main' | 'package-user' | 'package-group' | 'package-detail'
+/** Who draws the top bar: the page host ("platform"), the screen itself ("own"), or nobody ("none"). */
+export type TitleBar = 'platform' | 'own' | 'none'
+
+/** One screen the page stack can open, as the registry lists it. */
+export interface ScreenDef {
+  path: string
+  group: ScreenGroup
+  titleBar: TitleBar
+  /** Registered title; screens with a variable title set theirs themselves. */
+  title: string
+  pullDown: boolean
+  tab: boolean
+  load: () => Promise<{ default: Component }>
+}
+
+/** The screen lookup the page stack is handed at start, so the platform depends on no screen. */
+export interface Screens {
+  find(path: string): ScreenDef | undefined
+  /** Registry path of the home tab. */
+  home: string
+}
 
 /** One screen on the stack. `api` is what the screen chose to expose to screens above it. */
 export interface PageEntry {
@@ -158,4 +183,11 @@ export interface Orientation {
   lockPortrait(): void
   /** Locks portrait each time `player` leaves full-screen mode; returns the undo. */
   portraitAfterFullscreen(player: HTMLElement): () => void
+}
+
+export interface Network {
+  /** Whether the phone reports a connection now. */
+  online(): boolean
+  /** Calls back with the new state each time it changes; returns the undo. */
+  onChange(listener: (online: boolean) => void): () => void
 }

@@ -26,9 +26,9 @@ export function getParseTime(time: TimeInput, pattern = '{y}-{m}-{d} {h}:{i}:{s}
     h: String(date.hour()).padStart(2, '0'),
     i: String(date.minute()).padStart(2, '0'),
     s: String(date.second()).padStart(2, '0'),
-    a: WEEKDAYS[date.day()],
+    a: WEEKDAYS[date.day()] ?? '',
   }
-  return pattern.replace(/\{([ymdhisa])\}/g, (_, token: string) => parts[token])
+  return pattern.replace(/\{([ymdhisa])\}/g, (_, token: string) => parts[token] ?? '')
 }
 
 /** "2024-05-07-二" → { date: "2024.05.07", day: "周二" }. */

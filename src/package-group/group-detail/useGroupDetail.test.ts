@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { storage } from '@/platform'
+import { RequestFailure } from '@/utils/request'
 import { withPage } from '@/test/withPage'
 
 const api = vi.hoisted(() => ({
@@ -163,7 +164,7 @@ describe('loading', () => {
     await open({ purchaseGroupId: '5' })
     expect(api.supplierProDetail).toHaveBeenCalledWith({ spuId: 9 })
     expect(api.getSupplierProInfo.mock.invocationCallOrder[0]).toBeLessThan(
-      api.supplierProDetail.mock.invocationCallOrder[0],
+      api.supplierProDetail.mock.invocationCallOrder[0]!,
     )
   })
 
@@ -181,7 +182,7 @@ describe('loading', () => {
   })
 
   it('a failed campaign load shows the error with its message and leaves no timer', async () => {
-    api.getSupplierProInfo.mockRejectedValue({ code: 'A00001', msg: '团购活动不存在或已下架' })
+    api.getSupplierProInfo.mockRejectedValue(new RequestFailure('refused', '团购活动不存在或已下架', 'A00001'))
     const { result: g } = await open()
     expect([g.failed, g.errorMsg]).toEqual([true, '团购活动不存在或已下架'])
     expect(vi.getTimerCount()).toBe(0)
@@ -370,7 +371,7 @@ describe('joining', () => {
     const [url] = api.open.mock.calls[0] as [string]
     const [path, query] = url.split('?params=')
     expect(path).toBe('/package-group/group-commit')
-    expect(JSON.parse(decodeURIComponent(query))).toEqual({
+    expect(JSON.parse(decodeURIComponent(query!))).toEqual({
       type: 2,
       addrId: 1,
       totalStock: 10,
@@ -395,7 +396,7 @@ describe('joining', () => {
   })
 
   it('a refused join hides the overlay and stays', async () => {
-    api.subOrder.mockRejectedValue({ code: 'A00001', msg: '团购已结束，无法参团' })
+    api.subOrder.mockRejectedValue(new RequestFailure('refused', '团购已结束，无法参团', 'A00001'))
     const { result: g } = await open()
     await g.join()
     expect([g.loadShow, api.open.mock.calls.length]).toEqual([false, 0])

@@ -3,12 +3,15 @@
 import { computed, reactive, ref } from 'vue'
 import { groupApi } from '@/api/groupApi'
 import { bottomAction, deliveryTerms, detailClock, explanationVideo, unitsLeft } from '@/logic/campaignDetail'
-import { groupCommitParams, groupCommitUrl, groupConfirmBody, groupFeeBody } from '@/logic/campaignJoin'
+import { groupCommitParams, groupConfirmBody, groupFeeBody } from '@/logic/campaignJoin'
 import { priceSteps, progressLine } from '@/logic/campaignSteps'
 import { ENDED, RUNNING, labelClass as labelLook } from '@/logic/campaignStatus'
 import type { CountdownParts } from '@/logic/countdown'
 import { notices, onPageHide, onPageLoad, onPageShow, onPageUnload, pages } from '@/platform'
+import { links } from '@/router/links'
 import { handlerPath, handlerPrice } from '@/utils/public-methods'
+import { latestOnly } from '@/utils/latestOnly'
+import { failureText } from '@/utils/request'
 import { safeHtml } from '@/utils/richText'
 import { session } from '@/utils/session'
 import { addressText } from '@/package-detail/detail/detailTypes'
@@ -17,8 +20,6 @@ import type { FeeAnswer } from '@contract/detail'
 import type { CampaignDetail, CampaignProduct } from '@contract/group'
 import { useGroupClock } from './useGroupClock'
 
-export const CONFIRM_PAGE = '/package-group/group-commit'
-export const HOME_TAB = '/pages/index/index'
 /** Seconds one pass of the joined shops takes, per shop. */
 const SCROLL_SECONDS_PER_SHOP = 0.5
 
@@ -29,10 +30,6 @@ const emptyFee = (): FeeAnswer => ({
   purchaseOrderItemList: [{ deliverDay: 0, purchasePrice: 0 }],
 })
 const split = (text: string | undefined | null) => (text ? text.split(',').filter(Boolean) : [])
-const messageOf = (err: unknown) =>
-  err && typeof err === 'object' && typeof (err as { msg?: unknown }).msg === 'string'
-    ? (err as { msg: string }).msg
-    : ''
 
 export function useGroupDetail() {
   const routeData = ref({ spuId: '', purchaseGroupId: '' })
@@ -131,7 +128,7 @@ export function useGroupDetail() {
     } catch (err) {
       if (mine !== round) return
       clock.stop()
-      errorMsg.value = messageOf(err)
+      errorMsg.value = failureText(err)
       failed.value = true
       return
     }
@@ -160,17 +157,17 @@ export function useGroupDetail() {
     if (addr.value) await requestFee(addr.value)
   }
 
-  let feeSeq = 0
+  const feeTurn = latestOnly()
   let feeInFlight: Promise<void> | undefined
   function requestFee(address: AddressRecord): Promise<void> {
     const c = groupInfo.value
     if (!c) return Promise.resolve()
-    const seq = ++feeSeq
+    const current = feeTurn()
     const sent = groupApi
       .getAddressFee(groupFeeBody(c, address.addrId, intNum.value))
       .then(
         (answer) => {
-          if (seq === feeSeq) deliverFee.value = answer ?? emptyFee()
+          if (current()) deliverFee.value = answer ?? emptyFee()
         },
         () => undefined,
       )
@@ -256,7 +253,7 @@ export function useGroupDetail() {
       )
       loadShow.value = false
       const params = groupCommitParams(c, address, intNum.value, answer?.settleMethodInfo)
-      await pages.open(groupCommitUrl(CONFIRM_PAGE, params))
+      await pages.open(links.groupCommit(params))
     } catch {
       // the request client has shown the reason
     } finally {
@@ -318,7 +315,7 @@ export function useGroupDetail() {
     setAdrShow: (open: boolean) => (adrShow.value = open),
     setDetailShow: (open: boolean) => (detailShow.value = open),
     setVideoShow: (open: boolean) => (videoShow.value = open),
-    goHome: () => void pages.switchTab(HOME_TAB),
+    goHome: () => void pages.switchTab(links.home()),
   })
 }
 

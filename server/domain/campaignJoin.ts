@@ -7,12 +7,11 @@ import { getCampaign, RUNNING, stepPrice, UPCOMING, type CampaignRecord } from '
 /** orderType 1: the request is about joining the campaign named by `activityId`. */
 export const isGroupMode = (orderType: unknown) => Number(orderType) === 1
 
-/** The campaign a group-mode request names; refuses an unknown id or a campaign taken off sale. */
+/** The campaign a group-mode request names; refuses an unknown id. */
 export function campaignOf(db: Database, activityId: unknown, now: number): CampaignRecord {
   const id = Number(activityId)
   const campaign = Number.isInteger(id) && id > 0 ? getCampaign(db, id, now) : undefined
   if (!campaign) throw new ApiError('A00001', '团购活动不存在')
-  if (campaign.shelfStatus !== 1) throw new ApiError('A00001', '团购活动已下架')
   return campaign
 }
 
@@ -27,8 +26,9 @@ interface JoinLine {
   purchaseStock: number
 }
 
-/** Refuses a join outside the running window, of another product, below the join quantity or beyond what is left. */
+/** Refuses a join of a campaign off sale, outside the running window, of another product, below the join quantity or beyond what is left. */
 export function checkJoin(campaign: CampaignRecord, lines: readonly JoinLine[]): void {
+  if (campaign.shelfStatus !== 1) throw new ApiError('A00001', '团购活动已下架')
   if (campaign.status === UPCOMING) throw new ApiError('A00001', '团购尚未开始，请在开团后参团')
   if (campaign.status !== RUNNING) throw new ApiError('A00001', '团购已结束，无法参团')
   if (lines.length !== 1 || lines[0].skuId !== campaign.skuId || lines[0].spuId !== campaign.spuId)

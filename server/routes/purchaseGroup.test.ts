@@ -132,6 +132,11 @@ describe('joining in group mode', () => {
 })
 
 describe('group fee', () => {
+  it('is given for a campaign taken off sale too, whose detail still shows its delivery terms', async () => {
+    const c = addCampaign(-MIN, { shelf: 0 })
+    expect((await groupFee(c, 5)).code).toBe('00000')
+  })
+
   it.each([
     [15, 4, 900],
     [15, 5, 800],

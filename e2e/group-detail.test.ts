@@ -108,6 +108,23 @@ describe.skipIf(!hasChromium())('group purchase detail', () => {
     await window.waitFor()
     expect(await window.getAttribute('src')).toMatch(/rice-video\.mp4$/)
     expect(await visible(page, '.live').count()).toBe(0)
+
+    // dragged by its bar, the window follows the finger
+    const windowBox = visible(page, '.video-move__window')
+    const start = (await windowBox.boundingBox())!
+    const cdp = await suite.phone.context.newCDPSession(page)
+    const touch = (type: string, x: number, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+    await touch('touchStart', start.x + 20, start.y + 10)
+    for (let i = 1; i <= 10; i++) await touch('touchMove', start.x + 20 - i * 10, start.y + 10 + i * 15)
+    await touch('touchEnd', 0, 0)
+    await expect
+      .poll(async () => {
+        const moved = (await windowBox.boundingBox())!
+        return [Math.round(moved.x - start.x), Math.round(moved.y - start.y)]
+      })
+      .toEqual([-100, 150])
+
     await visible(page, '.video-move__close').tap()
     await visible(page, '.live').waitFor()
     expect(await visible(page, '[data-test=video-move]').count()).toBe(0)

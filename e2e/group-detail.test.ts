@@ -113,7 +113,7 @@ describe.skipIf(!hasChromium())('group purchase detail', () => {
     const windowBox = visible(page, '.video-move__window')
     const start = (await windowBox.boundingBox())!
     const cdp = await suite.phone.context.newCDPSession(page)
-    const touch = (type: string, x: number, y: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
     await touch('touchStart', start.x + 20, start.y + 10)
     for (let i = 1; i <= 10; i++) await touch('touchMove', start.x + 20 - i * 10, start.y + 10 + i * 15)

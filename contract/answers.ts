@@ -11,6 +11,7 @@ import { homeOps } from './home.ts'
 import type { Op } from './op.ts'
 import { orderOps } from './order.ts'
 import { statisticsOps } from './statistics.ts'
+import { versionOps } from './version.ts'
 import { LoginAnswer, OrderCounts, ShopUser, ShopUserProfile } from './records/account.ts'
 import { AddressRecord, AreaRecord } from './records/address.ts'
 import {
@@ -26,11 +27,15 @@ import { BrowsePage } from './records/footprint.ts'
 import { CategoryRecord, DailyCategory, RecommendationPage, TabRecord } from './records/home.ts'
 import { ProductRecord } from './records/product.ts'
 import { SavingsPage } from './records/statistics.ts'
+import { VersionAnswer } from './records/version.ts'
 
 const Nothing = Type.Null()
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const answers = new Map<Op<any, any>, TSchema>([
+  [versionOps.getLatestVersion, VersionAnswer],
+  [versionOps.confirmVersion, Nothing],
+  [versionOps.ignoreVersion, Nothing],
   [userOps.shopUserInfo, ShopUser],
   [userOps.shopUserInfoById, ShopUserProfile],
   [userOps.privacyProtocol, Type.String()],

@@ -18,12 +18,11 @@ import { addressText } from '@/package-detail/detail/detailTypes'
 import type { AddressRecord } from '@contract/address'
 import type { FeeAnswer } from '@contract/detail'
 import type { CampaignDetail, CampaignProduct } from '@contract/group'
+import { useCampaignDocuments } from './useCampaignDocuments'
 import { useGroupClock } from './useGroupClock'
 
 /** Seconds one pass of the joined shops takes, per shop. */
 const SCROLL_SECONDS_PER_SHOP = 0.5
-
-export type DocumentKind = 'security' | 'insurance' | 'notes'
 
 const emptyFee = (): FeeAnswer => ({
   totalDeliveryAmount: 0,
@@ -42,15 +41,13 @@ export function useGroupDetail() {
   const addr = ref<AddressRecord>()
   const deliverFee = ref<FeeAnswer>(emptyFee())
   const adrShow = ref(false)
-  const detailShow = ref(false)
-  const detail = ref('')
-  const detailTit = ref('')
   const videoUrl = ref('')
   const videoShow = ref(false)
   const loadShow = ref(false)
   const failed = ref(false)
   const errorMsg = ref('')
 
+  const documents = useCampaignDocuments(groupInfo)
   const clock = useGroupClock({
     show: (parts) => (timeCon.value = parts),
     started: () => {
@@ -204,29 +201,6 @@ export function useGroupDetail() {
     videoShow.value = false
   }
 
-  async function openDocument(kind: DocumentKind) {
-    const c = groupInfo.value
-    if (!c) return
-    let html: string | null | undefined
-    try {
-      if (kind === 'notes') {
-        const key = Number(c.priceStepSize) > 1 ? 'GROUP_KNOW_MORE' : 'GROUP_KNOW_ONE'
-        html = await groupApi.get(key)
-      } else {
-        const answer =
-          kind === 'security'
-            ? await groupApi.getSeDetail({ purchaseGroupSecurityId: Number(c.securityId) })
-            : await groupApi.getInDetail({ purchaseGroupInsuranceId: Number(c.insuranceId) })
-        html = answer?.spuDetail
-      }
-    } catch {
-      return
-    }
-    detail.value = safeHtml(typeof html === 'string' ? html : '')
-    detailTit.value = { security: '资金安全', insurance: '财险承保', notes: '团购须知' }[kind]
-    detailShow.value = true
-  }
-
   async function join() {
     const c = groupInfo.value
     const product = prodInfo.value
@@ -283,9 +257,7 @@ export function useGroupDetail() {
     deliverFee,
     delivery,
     adrShow,
-    detailShow,
-    detail,
-    detailTit,
+    ...documents,
     videoUrl,
     videoShow,
     loadShow,
@@ -310,10 +282,8 @@ export function useGroupDetail() {
     show,
     hide,
     chooseAddress,
-    openDocument,
     join,
     setAdrShow: (open: boolean) => (adrShow.value = open),
-    setDetailShow: (open: boolean) => (detailShow.value = open),
     setVideoShow: (open: boolean) => (videoShow.value = open),
     goHome: () => void pages.switchTab(links.home()),
   })

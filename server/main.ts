@@ -1,7 +1,8 @@
-// Starts the stand-in: `npx tsx server/main.ts` (PORT, DATA_DIR, CLIENT_DIR, DEV_OUTBOX=1).
+// Starts the stand-in: `npx tsx server/main.ts` (PORT, DATA_DIR, CLIENT_DIR, PUBLIC_ORIGIN, PAYMENT_ORIGINS, DEV_OUTBOX=1).
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildApp } from './app.ts'
+import { DataDirError } from './db/index.ts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const port = Number(process.env.PORT ?? 8080)
@@ -14,6 +15,11 @@ try {
     dataDir,
     clientDir,
     devOutbox: process.env.DEV_OUTBOX === '1',
+    publicOrigin: process.env.PUBLIC_ORIGIN || null,
+    paymentOrigins: (process.env.PAYMENT_ORIGINS ?? '')
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean),
     logger: { level: process.env.LOG_LEVEL ?? 'warn' },
   })
   await app.listen({ port, host })
@@ -26,6 +32,8 @@ try {
     process.once(signal, () => void app.close().then(() => process.exit(0)))
   }
 } catch (err) {
-  console.error('stand-in failed to start:', err)
+  // A data folder problem is the operator's to fix: one line saying which folder and what is wrong.
+  if (err instanceof DataDirError) console.error(`stand-in failed to start: ${err.message}`)
+  else console.error('stand-in failed to start:', err)
   process.exit(1)
 }

@@ -112,7 +112,7 @@ export default async function detailRoutes(app: FastifyInstance) {
     { schema: { querystring: ProductQuery } },
     async (req) => {
       requireSession(req)
-      return ok(readProduct(db, req.query.spuId, `${req.protocol}://${req.host}/media`))
+      return ok(readProduct(db, req.query.spuId, `${app.publicOrigin(req) ?? ''}/media`))
     },
   )
 
@@ -186,6 +186,11 @@ export default async function detailRoutes(app: FastifyInstance) {
         { categoryId: number } | undefined
       if (!spu) throw new ApiError('A00001', '商品不存在或已下架')
       const groupId = hasId(purchaseGroupId) ? purchaseGroupId : null
+      if (
+        groupId !== null &&
+        !db.prepare('SELECT 1 FROM purchase_group WHERE purchase_group_id = ? AND spu_id = ?').get(groupId, spuId)
+      )
+        throw new ApiError('A00001', '团购活动不存在')
       db.transaction(() => {
         // one record per product (or campaign) and day, so the footprint lists each visit of a day once
         db.prepare(

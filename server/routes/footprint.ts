@@ -3,9 +3,10 @@ import { Type, type Static } from '@sinclair/typebox'
 import type { FastifyInstance } from 'fastify'
 import { requireSession } from '../auth/session.ts'
 import { ApiError, ok } from '../envelope.ts'
+import { PageNum } from '../validation.ts'
 
 const PageQuery = Type.Object({
-  pageNum: Type.Integer({ minimum: 1, default: 1, title: '页码' }),
+  pageNum: PageNum({ default: 1 }),
   pageSize: Type.Integer({ minimum: 1, maximum: 100, default: 10, title: '每页条数' }),
 })
 

@@ -20,6 +20,7 @@ import {
   type SkuState,
 } from '@/logic/sku'
 import { plainPrice, splitPrice, tierLines } from '@/logic/priceBlock'
+import { expectRecord, recordAnswer, recordsIn } from '@/logic/answerShape'
 import { notices, onPageLoad, onPageShow, onPageUnload, pages } from '@/platform'
 import { getParseTime } from '@/utils/date'
 import { debounce } from '@/utils/debounce'
@@ -98,7 +99,8 @@ export function useDetail() {
     spuId.value = id
     let product: ProductRecord
     try {
-      product = await detailApi.detailInterface<ProductRecord>({ spuId: id })
+      // no record is a failed load: the error state, without a message of the backend's
+      product = expectRecord<ProductRecord>(await detailApi.detailInterface({ spuId: id }), '商品')
     } catch (err) {
       errorMsg.value = messageOf(err)
       failed.value = true
@@ -110,7 +112,7 @@ export function useDetail() {
     groupApi
       .saveBrowse({ spuId: product.spuId, categoryId: product.categoryId, spuType: 0, sysType: 1, activityType: 0 })
       .catch(() => undefined)
-    const built = groupSkuProp(product.skus, product.priceFee)
+    const built = groupSkuProp(recordsIn(product.skus), product.priceFee)
     if (!built) {
       failed.value = true
       return
@@ -123,8 +125,7 @@ export function useDetail() {
 
   async function loadAddresses() {
     try {
-      const list = await detailApi.getAddress<AddressRecord[]>()
-      optionsAddress.value = Array.isArray(list) ? list : []
+      optionsAddress.value = recordsIn<AddressRecord>(await detailApi.getAddress())
     } catch {
       return
     }
@@ -154,7 +155,8 @@ export function useDetail() {
       .then(
         (answer) => {
           if (seq !== feeSeq) return true
-          deliverFee.value = answer ?? emptyFee()
+          const fee = recordAnswer<FeeAnswer>(answer)
+          deliverFee.value = fee ? { ...fee, purchaseOrderItemList: recordsIn(fee.purchaseOrderItemList) } : emptyFee()
           feeSkuId.value = skuId
           return true
         },
@@ -239,7 +241,7 @@ export function useDetail() {
       const address: Partial<AddressRecord> = chosenAddress.value ?? {}
       const fee = deliverFee.value
       const item = current.value
-      const answer = await detailApi.subOrder<{ settleMethodInfo?: string }>({
+      const answer = await detailApi.subOrder({
         shopId: user.tenantId,
         supplierId: product.supplierId,
         totalAmount: fee.totalAmount,
@@ -267,7 +269,7 @@ export function useDetail() {
         type: 1,
         spuId: item.spuId ?? product.spuId,
         skuId: item.skuId,
-        settleMethod: answer?.settleMethodInfo,
+        settleMethod: expectRecord<{ settleMethodInfo?: string }>(answer, '立即购买').settleMethodInfo,
         addrId: address.addrId ?? '',
         totalStock: quantity.value,
       }

@@ -5,6 +5,7 @@ import { notices, onPageLoad, onPageUnload, pages } from '@/platform'
 import { debounce } from '@/utils/debounce'
 import { addressFormProblem, emptyAddressForm, saveBody, withAreaPath, type AddressForm } from '@/logic/addressForm'
 import { areaOptions, type AreaOption, type AreaRecord } from './areaOptions'
+import { recordAnswer, recordsIn } from '@/logic/answerShape'
 
 export const BACK_AFTER_SAVE_MS = 800
 
@@ -25,7 +26,7 @@ export function useAddressEditor() {
     if (areasLoading.value) return
     areasLoading.value = true
     try {
-      options.value = areaOptions(await addressApi.getAreas<AreaRecord[]>())
+      options.value = areaOptions(recordsIn<AreaRecord>(await addressApi.getAreas()))
     } catch {
       // the picker stays as it was; the location icon tries again
     } finally {
@@ -35,7 +36,9 @@ export function useAddressEditor() {
 
   async function loadAddress(addrId: number) {
     try {
-      const record = await addressApi.getSingleAddress<AddressForm>({ addrId })
+      // no record is a failed load: the form stays as it was
+      const record = recordAnswer<AddressForm>(await addressApi.getSingleAddress({ addrId }))
+      if (!record) return
       form.value = { ...emptyAddressForm(), ...record, postCode: record.postCode ?? '' }
       pickerValue.value = record.areaId ?? undefined
     } catch {

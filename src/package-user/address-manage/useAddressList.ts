@@ -3,6 +3,7 @@ import { reactive, ref } from 'vue'
 import { addressApi } from '@/api/addressApi'
 import { notices, onPageShow, pages } from '@/platform'
 import type { AddressForm } from '@/logic/addressForm'
+import { listAnswer } from '@/logic/answerShape'
 
 export type AddressRecord = AddressForm
 
@@ -21,7 +22,9 @@ export function useAddressList() {
 
   async function load() {
     try {
-      list.value = await addressApi.getAddress<AddressRecord[]>()
+      // no list at all is a failed load: the previous list stays
+      const rows = listAnswer<AddressRecord>(await addressApi.getAddress())
+      if (rows) list.value = rows
     } catch {
       // the previous list stays
     } finally {

@@ -4,6 +4,7 @@ import { notices, pages } from '@/platform'
 import { app } from '@/app'
 import { footprintApi } from '@/api/footprintApi'
 import { handlerPath, handlerPrice } from '@/utils/public-methods'
+import { expectRecord, recordsIn } from '@/logic/answerShape'
 
 export interface BrowseRecord {
   spuBrowseLogId: number
@@ -23,8 +24,14 @@ export function footprintTarget(row: BrowseRecord): string {
 
 /** `reload` starts the paged list again from page 1. */
 export function useFootprint(reload: () => Promise<void> | void) {
-  const load = (pageNum: number, pageSize: number) =>
-    footprintApi.page<{ list?: BrowseRecord[]; total?: number }>({ pageSize, pageNum })
+  // no record is a failed load (the list's error row); only record entries become rows
+  const load = async (pageNum: number, pageSize: number) => {
+    const answer = expectRecord<{ list?: unknown; total?: number }>(
+      await footprintApi.page({ pageSize, pageNum }),
+      '足迹',
+    )
+    return { total: answer.total, list: recordsIn<BrowseRecord>(answer.list) }
+  }
 
   async function remove(row: BrowseRecord) {
     const sure = await notices.confirm({

@@ -4,6 +4,7 @@ import { onPageLoad, pages } from '@/platform'
 import { userApi } from '@/api/userApi'
 import { session } from '@/utils/session'
 import { maskPhone } from '@/logic/phoneMask'
+import { recordAnswer } from '@/logic/answerShape'
 
 export const LOGIN_PATH = '/package-user/user-login/user-login'
 
@@ -19,8 +20,8 @@ export function useSystemSetting() {
 
   onPageLoad(async () => {
     try {
-      const user = await userApi.shopUserInfoById<{ phone?: string }>({ shopUserId: session.shopUser()?.userId })
-      userInfo.value = user ?? {}
+      const user = await userApi.shopUserInfoById({ shopUserId: session.shopUser()?.userId })
+      userInfo.value = recordAnswer<{ phone?: string }>(user) ?? {}
     } catch {
       // the number row stays empty
     }

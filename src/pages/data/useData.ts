@@ -13,6 +13,7 @@ import {
   savedTotalText,
   type SavingsTotals,
 } from '@/logic/statistics'
+import { recordAnswer, recordsIn } from '@/logic/answerShape'
 
 export interface SavedItem {
   skuId?: number
@@ -41,11 +42,11 @@ export function useData() {
 
   async function loadSavings() {
     try {
-      const answer = await statisticsApi.dataSee<{ list?: SavedOrder[] | null; extend?: SavingsTotals | null }>(
-        pageQuery,
-      )
-      listData.value = Array.isArray(answer?.list) ? answer.list : []
-      extend.value = answer?.extend ?? {}
+      const answer = recordAnswer<{ list?: unknown; extend?: unknown }>(await statisticsApi.dataSee(pageQuery))
+      // no record is a failed load: the overlay or the content shown stays
+      if (!answer) return
+      listData.value = recordsIn<SavedOrder>(answer.list)
+      extend.value = recordAnswer<SavingsTotals>(answer.extend) ?? {}
       show.value = false
     } catch {
       // before the first answer the overlay stays; after it the content stays
@@ -81,7 +82,7 @@ export function useData() {
     listData.value.map((order) => ({
       order,
       saving: orderSavingText(order.saveAmount, handlerPrice),
-      items: Array.isArray(order.purchaseOrderItems) ? order.purchaseOrderItems : [],
+      items: recordsIn<SavedItem>(order.purchaseOrderItems),
     })),
   )
 

@@ -5,6 +5,7 @@ import { groupApi } from '@/api/groupApi'
 import { countdownParts, parseLocalTime, remainingSeconds } from '@/logic/countdown'
 import { RUNNING, UPCOMING } from '@/logic/campaignStatus'
 import type { CampaignRecord, CampaignView } from './types'
+import { recordAnswer } from '@/logic/answerShape'
 
 const TICK_MS = 1000
 /** Re-checks after the first one, sharing one counter across the panel. */
@@ -106,7 +107,9 @@ export function useCampaignClock(options: CampaignClockOptions = {}) {
     const mine = round
     let answer: CampaignRecord | undefined
     try {
-      answer = await groupApi.getSupplierProInfo<CampaignRecord>({ purchaseGroupId: row.purchaseGroupId })
+      answer =
+        recordAnswer<CampaignRecord>(await groupApi.getSupplierProInfo({ purchaseGroupId: row.purchaseGroupId })) ??
+        undefined
     } catch {
       answer = undefined
     }

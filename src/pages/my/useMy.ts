@@ -4,6 +4,7 @@ import { onPageShow, onPullDownRefresh, pages, usePage } from '@/platform'
 import { orderApi } from '@/api/orderApi'
 import type { ShopUser } from '@/utils/session'
 import { orderBadges, orderEntries, type OrderEntry, type StatusCount } from '@/logic/orderBadges'
+import { recordAnswer, recordsIn } from '@/logic/answerShape'
 
 export const ORDER_LIST_PATH = '/package-detail/orderList/orderList'
 
@@ -16,8 +17,9 @@ export function useMy() {
 
   async function loadHeader() {
     try {
-      const user = await orderApi.getInfo<ShopUser>()
-      headerData.value = user && typeof user === 'object' ? user : {}
+      // no record is a failed load: the header keeps what it showed
+      const user = recordAnswer<ShopUser>(await orderApi.getInfo())
+      if (user) headerData.value = user
     } catch {
       // the header keeps what it showed
     } finally {
@@ -31,7 +33,10 @@ export function useMy() {
     try {
       const answer = await orderApi.aggs_group_by<{ statusList?: StatusCount[] }>({ pageNum: 1, pageSize: 10 })
       if (mine !== countsAsked) return
-      const values = orderBadges(entries.value, answer?.statusList)
+      const values = orderBadges(
+        entries.value,
+        recordsIn<StatusCount>(recordAnswer<{ statusList?: unknown }>(answer)?.statusList),
+      )
       entries.value = entries.value.map((entry, i) => ({ ...entry, value: values[i] }))
     } catch {
       // no badges rather than stale ones

@@ -9,6 +9,31 @@ const port = Number(process.env.PORT ?? 8080)
 const host = process.env.HOST ?? '0.0.0.0'
 const dataDir = resolve(process.env.DATA_DIR ?? 'data')
 const clientDir = process.env.CLIENT_DIR === '' ? null : resolve(root, process.env.CLIENT_DIR ?? 'dist')
+const publicOrigin = (process.env.PUBLIC_ORIGIN ?? '').replace(/\/+$/, '') || null
+const paymentOrigins = (process.env.PAYMENT_ORIGINS ?? '')
+  .split(',')
+  .map((o) => o.trim())
+  .filter(Boolean)
+
+// Origins go into the settings and the security policy as written: each must be scheme://host[:port] only.
+const isOrigin = (text: string) => {
+  try {
+    return /^https?:\/\//.test(text) && new URL(text).origin === text
+  } catch {
+    return false
+  }
+}
+const named = [
+  ...(publicOrigin ? [['PUBLIC_ORIGIN', publicOrigin]] : []),
+  ...paymentOrigins.map((o) => ['PAYMENT_ORIGINS', o]),
+]
+for (const [name, origin] of named) {
+  if (isOrigin(origin)) continue
+  console.error(
+    `stand-in failed to start: ${name} "${origin}" is not an origin (scheme://host[:port], nothing after it)`,
+  )
+  process.exit(1)
+}
 
 try {
   const app = await buildApp({

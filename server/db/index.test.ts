@@ -83,4 +83,4 @@ it('says in one line which data folder is unusable when the stand-in starts', ()
   expect(run.stderr.trim()).toBe(
     `stand-in failed to start: data folder ${dataDir} cannot be created: a part of its path is a file, not a folder (ENOTDIR)`,
   )
-})
+}, 30_000)

@@ -40,7 +40,14 @@ it('keeps the data folder and every file the stand-in writes there to its owner'
   app.db.prepare('UPDATE shop SET shop_name = shop_name WHERE shop_id = 1').run()
   const mode = (path: string) => statSync(path).mode & 0o777
   expect(mode(dataDir)).toBe(0o700)
-  const files = ['stand-in.sqlite', 'stand-in.sqlite-wal', 'stand-in.sqlite-shm', 'keys/sms-code.key']
+  const files = [
+    'stand-in.sqlite',
+    'stand-in.sqlite-wal',
+    'stand-in.sqlite-shm',
+    'keys/sms-code.key',
+    'keys/password-public.pem',
+    'keys/password-private.pem',
+  ]
   expect(files.map((f) => [f, mode(join(dataDir, f))])).toEqual(files.map((f) => [f, 0o600]))
   await app.close()
 })

@@ -13,6 +13,7 @@ import {
   codeRequestProblem,
   passwordLoginProblem,
 } from '@/logic/login'
+import { recordAnswer } from '@/logic/answerShape'
 
 export const HOME_PATH = '/pages/index/index'
 export const PROTOCOL_PATH = '/package-user/protocol-clause/protocol-clause'
@@ -99,8 +100,10 @@ export function useLogin() {
   async function finishLogin(answer: LoginAnswer | null | undefined) {
     if (!answer?.accessToken) return
     session.setToken(answer.accessToken)
-    const user = await userApi.shopUserInfo<ShopUser>()
-    session.setShopUser(user ?? ({ userId: '' } as ShopUser))
+    // no record is a failed load: the token stays and so does the login screen
+    const user = recordAnswer<ShopUser>(await userApi.shopUserInfo())
+    if (!user) return
+    session.setShopUser(user)
     storage.set('ifOnlyShow', false)
     await pages.switchTab(HOME_PATH)
   }

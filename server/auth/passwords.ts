@@ -27,7 +27,7 @@ export async function passwordMatches(password: string, stored: string | null): 
   return real && matches
 }
 
-export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
+async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
   if (!isScryptHash(stored)) return false
   const parts = stored.split('$')
   const [n, r, p] = parts.slice(1, 4).map(Number)

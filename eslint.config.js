@@ -87,8 +87,8 @@ const layers = {
   ],
   'src/platform': [
     {
-      regex: '^@/(?!platform/)',
-      message: 'The platform imports no screens, api or helpers; it is handed what it needs at start.',
+      regex: '^@/(?!platform/|logic/)',
+      message: 'The platform imports only pure rules (src/logic); screens, api and helpers are handed to it at start.',
     },
     { regex: '^@contract/', message: 'The platform knows nothing of the wire.' },
   ],
@@ -137,7 +137,7 @@ const layerConfigs = [
 ]
 
 export default tseslint.config(
-  { ignores: ['dist/', 'data/', 'coverage/', 'node_modules/', 'bench/out/', 'e2e/out/'] },
+  { ignores: ['dist/', 'data/', 'coverage/', 'node_modules/', 'bench/out/', 'e2e/out/', 'android/', 'ios/'] },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
   {

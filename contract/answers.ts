@@ -11,9 +11,16 @@ import { homeOps } from './home.ts'
 import type { Op } from './op.ts'
 import { orderDetailOps, orderOps } from './order.ts'
 import { statisticsOps } from './statistics.ts'
+import { versionOps } from './version.ts'
 import { LoginAnswer, OrderCounts, ShopUser, ShopUserProfile } from './records/account.ts'
 import { AddressRecord, AreaRecord } from './records/address.ts'
-import { CampaignPage, CampaignRecord, RecentPurchasePage } from './records/campaign.ts'
+import {
+  CampaignDetail,
+  CampaignDocument,
+  CampaignPage,
+  CampaignProduct,
+  RecentPurchasePage,
+} from './records/campaign.ts'
 import { CartItem, CartUpdated, SettleMethods } from './records/cart.ts'
 import { FeeAnswer } from './records/fee.ts'
 import { BrowsePage } from './records/footprint.ts'
@@ -28,11 +35,15 @@ import {
 } from './records/order.ts'
 import { ProductRecord } from './records/product.ts'
 import { SavingsPage } from './records/statistics.ts'
+import { VersionAnswer } from './records/version.ts'
 
 const Nothing = Type.Null()
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const answers = new Map<Op<any, any>, TSchema>([
+  [versionOps.getLatestVersion, VersionAnswer],
+  [versionOps.confirmVersion, Nothing],
+  [versionOps.ignoreVersion, Nothing],
   [userOps.shopUserInfo, ShopUser],
   [userOps.shopUserInfoById, ShopUserProfile],
   [userOps.privacyProtocol, Type.String()],
@@ -59,7 +70,11 @@ export const answers = new Map<Op<any, any>, TSchema>([
   [footprintOps.deleteFoot, Nothing],
   [groupOps.getTimestamp, Type.Number()],
   [groupOps.page, CampaignPage],
-  [groupOps.getSupplierProInfo, CampaignRecord],
+  [groupOps.getSupplierProInfo, CampaignDetail],
+  [groupOps.supplierProDetail, CampaignProduct],
+  [groupOps.getSeDetail, CampaignDocument],
+  [groupOps.getInDetail, CampaignDocument],
+  [groupOps.get, Type.String()],
   [groupOps.getAllOrder, RecentPurchasePage],
   [groupOps.saveBrowse, Nothing],
   [homeOps.indexList, Type.Array(TabRecord)],

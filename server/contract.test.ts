@@ -17,15 +17,11 @@ type AnyOp = Op<any, any>
 const notServedYet = new Set([
   // campaign detail and its order confirmation
   'group.getPayInfo',
-  'group.get',
-  'group.getInDetail',
   'group.getAgreement',
   'group.getAgree',
-  'group.getSeDetail',
   'group.postOrder',
   'group.isFirstOrder',
   'group.subOrderCommit',
-  'group.supplierProDetail',
   // invoices and invoice titles
   'invoice.saveInfo',
   'invoice.cancleInvoice',
@@ -41,11 +37,8 @@ const notServedYet = new Set([
   'notify.queryCenterList',
   // the payment voucher
   'orderDetail.updatePayVoucher',
-  // picture upload and the version check
+  // picture upload
   'upload.uploadImg',
-  'version.confirmVersion',
-  'version.getLatestVersion',
-  'version.ignoreVersion',
 ])
 
 const table = Object.entries(operations).flatMap(([group, ops]) =>
@@ -113,7 +106,7 @@ describe('routes of the operation table', () => {
 
 // Real answers of the seeded stand-in, in an order where each step finds the ids it needs.
 describe('answers inside their records', () => {
-  const { user, address, cart, detail, footprint, group, home, statistics, order, orderDetail } = operations
+  const { user, address, cart, detail, footprint, group, home, statistics, order, orderDetail, version } = operations
   const checked = new Set<AnyOp>()
   let last: unknown
 
@@ -186,11 +179,33 @@ describe('answers inside their records', () => {
     await answerOf(footprint.deleteFoot, { spuBrowseLogIds: [seen.list[0]!.spuBrowseLogId] })
 
     await answerOf(group.getTimestamp)
-    const campaigns: { list: { purchaseGroupId: number }[] } = await answerOf(group.page, { pageNum: 1, pageSize: 10 })
-    await answerOf(group.getSupplierProInfo, { purchaseGroupId: campaigns.list[0]!.purchaseGroupId })
+    const campaigns: { list: { purchaseGroupId: number; securityId?: number; insuranceId?: number }[] } =
+      await answerOf(group.page, { pageNum: 1, pageSize: 10 })
+    const withDocuments = campaigns.list.find((c) => c.securityId && c.insuranceId)!
+    const campaign: { spuId: number; securityId: number; insuranceId: number } = await answerOf(
+      group.getSupplierProInfo,
+      { purchaseGroupId: withDocuments.purchaseGroupId },
+    )
+    await answerOf(group.supplierProDetail, { spuId: campaign.spuId })
+    await answerOf(group.getSeDetail, { purchaseGroupSecurityId: campaign.securityId })
+    await answerOf(group.getInDetail, { purchaseGroupInsuranceId: campaign.insuranceId })
+    await answerOf(group.get, 'GROUP_KNOW_MORE')
     await answerOf(group.getAllOrder, { pageNum: 1, pageSize: 30 })
     await answerOf(statistics.dataSee, { pageNum: 1, pageSize: 99999 })
     await answerOf(statistics.getGroupNum, 1)
+
+    const device = { appType: 1, deviceId: 'contract-test' }
+    const offer: { version: string } = await answerOf(version.getLatestVersion, {
+      ...device,
+      currentVersion: '10010000',
+      deviceBrand: 'test',
+      deviceModel: 'test',
+      osName: 'android',
+      osVersion: '14',
+      uid: '',
+    })
+    await answerOf(version.confirmVersion, { ...device, version: offer.version || '1.0.0' })
+    await answerOf(version.ignoreVersion, { ...device, version: offer.version || '1.0.0', isIgnore: 1 })
 
     type Row = { purchaseOrderId: number; status: number; settleMethod: number }
     const orders: { list: Row[] } = await answerOf(order.getOrderList, { pageNum: 1, pageSize: 100 })

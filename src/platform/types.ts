@@ -139,9 +139,28 @@ export interface Device {
   info(): Promise<DeviceInfo>
 }
 
+/** An update package as the version answer offers it. */
+export interface UpdatePackage {
+  url: string
+  version: string
+  /** Lower-case hex SHA-256 the downloaded package must have before it is installed. */
+  sha256: string
+}
+
 export interface Runtime {
   version(): Promise<{ version: string; versionCode: number }>
   openUrl(url: string): Promise<void>
+  /** False where no update package can be installed (the web): the store page is the only update there. */
+  readonly installsPackages: boolean
+  /**
+   * Fetches an update package: `status` 200 and `file` (what installPackage takes) when it arrived whole.
+   * Rejects only when the download cannot even start.
+   */
+  downloadPackage(
+    pkg: UpdatePackage,
+    onProgress?: (p: DownloadProgress) => void,
+  ): Promise<{ status: number; file?: string }>
+  /** Puts a downloaded package in place of the running bundle; it takes over at the next restart. */
   installPackage(filePath: string): Promise<void>
   restart(): void
   onForeground(listener: () => void): () => void

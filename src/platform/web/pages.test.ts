@@ -144,6 +144,19 @@ describe('web page stack', () => {
     expect(log).toEqual(['hide detail', 'show detail'])
   })
 
+  it('takes the app state from a second source too, each change once', async () => {
+    const { pages, browser, log, mount } = withHost()
+    pages.start()
+    mount()
+    await settle()
+    log.length = 0
+    pages.appVisible(false)
+    browser.setVisible(false)
+    browser.setVisible(true)
+    pages.appVisible(true)
+    expect(log).toEqual(['hide index', 'show index'])
+  })
+
   it('refuses an unknown path and leaves the stack and history alone', async () => {
     const { pages, browser, mount, chain } = withHost()
     pages.start()

@@ -257,8 +257,11 @@ export function createWebPages(browser: BrowserSide, given?: Screens) {
     start(): PageEntry
     preload(): void
     state: PageHostState
+    /** The app went to the background (false) or came back (true). */
+    appVisible(visible: boolean): void
   } = {
     state,
+    appVisible: () => {},
 
     /** The screens this launch may open; handed over once, before preload and start. */
     install(known) {
@@ -323,12 +326,14 @@ export function createWebPages(browser: BrowserSide, given?: Screens) {
   }
 
   // The app going to the background hides the screen in view (its timers stop) and coming back shows it again.
-  browser.onVisibility?.((visible) => {
+  // The page's visibility or, in a shell, the app's own state may tell first; the second telling changes nothing.
+  pages.appVisible = (visible) => {
     const top = core.current()
     if (!top || visible === !inBackground) return
     inBackground = !visible
     onStackEvent(visible ? 'show' : 'hide', top)
-  })
+  }
+  browser.onVisibility?.(pages.appVisible)
 
   // The browser's own back/forward buttons, or an address typed into the bar.
   browser.addEventListener('popstate', (event) => {

@@ -1,8 +1,7 @@
 // Signed form-upload policies of the media store. The signing key never leaves the stand-in: the client
 // gets a policy (what may be uploaded, until when) and its HMAC, and hands both to the store with the file.
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { loadSecretKey } from '../auth/secretKey.ts'
 import type { UploadPolicy } from '../../contract/upload.ts'
 
 export const POLICY_TTL_MS = 5 * 60 * 1000
@@ -26,17 +25,7 @@ export interface UploadSigner {
  * folder, made on first start so every installation has its own.
  */
 export function loadUploadSigner(dataDir: string, configured?: string): UploadSigner {
-  let secret = configured?.trim()
-  if (!secret) {
-    const dir = join(dataDir, 'keys')
-    const path = join(dir, 'upload-signing.key')
-    if (!existsSync(path)) {
-      mkdirSync(dir, { recursive: true, mode: 0o700 })
-      writeFileSync(path, randomBytes(32).toString('base64'), { mode: 0o600 })
-    }
-    secret = readFileSync(path, 'utf8').trim()
-  }
-  const key = secret
+  const key: Buffer | string = configured?.trim() || loadSecretKey(dataDir, 'upload-signing')
   const mac = (policy: string) => createHmac('sha256', key).update(policy).digest()
   return {
     // names the key without giving any of it away; a new key gets a new id

@@ -57,14 +57,15 @@ describe('the upload policy', () => {
   })
 
   it('never hands out the signing key', async () => {
-    const key = readFileSync(join(s.dataDir, 'keys', 'upload-signing.key'), 'utf8').trim()
+    const key = readFileSync(join(s.dataDir, 'keys', 'upload-signing.key'))
+    expect(key).toHaveLength(32)
     const res = await s.app.inject({
       method: 'GET',
       url: '/pelmora_biz/m/oss/policy?fileNum=1',
       headers: { authorization: token },
     })
-    expect(res.body).not.toContain(key)
-    expect(res.body).not.toContain(Buffer.from(key, 'base64').toString('hex'))
+    for (const text of [key.toString('base64'), key.toString('hex'), key.toString('base64url')])
+      expect(res.body).not.toContain(text)
   })
 
   it.each([0, 10, 'x'])('refuses a fileNum of %s', async (fileNum) => {

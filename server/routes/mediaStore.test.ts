@@ -134,9 +134,19 @@ describe('the media store', () => {
     expect(existsSync(join(s.dataDir, 'keys', 'x'))).toBe(false)
   })
 
-  it('refuses a request that is no form upload', async () => {
-    const res = await s.app.inject({ method: 'POST', url: '/media', payload: { key: 'upload/shop-1/a' } })
+  it.each<[string, string, string | object]>([
+    ['JSON', 'application/json', { key: 'upload/shop-1/a' }],
+    ['a form without boundary', 'multipart/form-data', 'x'],
+    ['a form that breaks off', 'multipart/form-data; boundary=x', 'garbage'],
+    [
+      'a file before the fields',
+      'multipart/form-data; boundary=x',
+      '--x\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\nabc\r\n--x--\r\n',
+    ],
+  ])('refuses %s with 400 and stores nothing', async (_name, type, payload) => {
+    const res = await s.app.inject({ method: 'POST', url: '/media', headers: { 'content-type': type }, payload })
     expect(res.statusCode).toBe(400)
+    expect(res.json()).toMatchObject({ code: 'A00001' })
     expect(rowsStored()).toBe(0)
   })
 })

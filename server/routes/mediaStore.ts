@@ -7,6 +7,8 @@ import { fail } from '../envelope.ts'
 import { mediaStore, imageType } from '../domain/mediaStore.ts'
 import { checkUpload, MAX_UPLOAD_BYTES, UPLOAD_ROOT } from '../domain/uploadPolicy.ts'
 
+const UNREADABLE = '上传表单无法读取'
+
 const refuse = (reply: FastifyReply, status: number, reason: string) =>
   reply.status(status).send(fail('A00001', reason))
 
@@ -21,7 +23,12 @@ export default async function mediaStoreRoutes(app: FastifyInstance) {
 
   const upload = async (req: import('fastify').FastifyRequest, reply: FastifyReply) => {
     if (!req.isMultipart()) return refuse(reply, 400, '请以表单上传文件')
-    const part = await req.file({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, fieldSize: 8192 } })
+    let part: Awaited<ReturnType<typeof req.file>>
+    try {
+      part = await req.file({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, fieldSize: 8192 } })
+    } catch {
+      return refuse(reply, 400, UNREADABLE)
+    }
     if (!part || part.fieldname !== 'file') {
       part?.file.resume()
       return refuse(reply, 400, '请上传文件')
@@ -47,7 +54,7 @@ export default async function mediaStoreRoutes(app: FastifyInstance) {
       bytes = await part.toBuffer()
     } catch (err) {
       if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return refuse(reply, 413, '图片不能超过10MB')
-      throw err
+      return refuse(reply, 400, UNREADABLE) // the form broke off or is not one
     }
     if (bytes.length === 0) return refuse(reply, 400, '请上传文件')
     if (bytes.length > checked.grant.maxBytes) return refuse(reply, 413, '图片不能超过10MB')

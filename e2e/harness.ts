@@ -19,10 +19,13 @@ export interface StandIn {
   stop(): Promise<void>
 }
 
-/** A stand-in on a free port with an empty data folder of its own (seeded on start). */
+/**
+ * A stand-in on a free port with an empty data folder of its own (seeded on start). Its host clock runs in UTC
+ * while the phone runs in China time, so a time text written in the host's zone shows up eight hours off.
+ */
 export async function startStandIn(): Promise<StandIn> {
   const dataDir = mkdtempSync(join(tmpdir(), 'e2e-stand-in-'))
-  const proc = await startStandInProcess({ dataDir, env: { DEV_OUTBOX: '1', LOG_LEVEL: 'error' } })
+  const proc = await startStandInProcess({ dataDir, env: { DEV_OUTBOX: '1', LOG_LEVEL: 'error', TZ: 'UTC' } })
   return {
     baseUrl: proc.baseUrl,
     dataDir,

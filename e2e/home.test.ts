@@ -24,6 +24,20 @@ describe.skipIf(!hasChromium())('home screen', () => {
     await expect.poll(() => countdown.textContent(), { timeout: 3000 }).not.toBe(first)
   })
 
+  it('counts down to the campaign end the stand-in holds, its host in UTC and the phone in China time', async () => {
+    const { page } = suite.phone
+    const seconds = (text: string) => {
+      const [, days, h, m, s] = /^(?:(\d+)天)?(\d+):(\d+):(\d+)$/.exec(text) ?? []
+      return Number(days ?? 0) * 86400 + Number(h) * 3600 + Number(m) * 60 + Number(s)
+    }
+    const shown = (await visible(page, '[data-test=section-now] [data-test=countdown]').allTextContents()).map(seconds)
+    const { soonest } = suite.db
+      .prepare('SELECT MIN(end_at) AS soonest FROM purchase_group WHERE start_at <= ? AND end_at > ?')
+      .get(Date.now(), Date.now()) as { soonest: number }
+    expect(shown.length).toBeGreaterThan(0)
+    expect(Math.abs(Math.min(...shown) - (soonest - Date.now()) / 1000)).toBeLessThan(90)
+  })
+
   it('searches campaigns by supplier', async () => {
     const { page } = suite.phone
     await visible(page, '[data-test=field-select]').tap()

@@ -27,7 +27,7 @@ export interface AppOptions {
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const now = opts.now ?? Date.now
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 2 * 1024 * 1024 })
-  const db = await openDatabase(opts.dataDir, now())
+  const db = await openDatabase(opts.dataDir, now)
   app.decorate('db', db)
   app.decorate('now', now)
   app.decorate('keys', loadPasswordKeys(opts.dataDir))

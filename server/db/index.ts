@@ -3,6 +3,7 @@ import BetterSqlite3, { type Database } from 'better-sqlite3'
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { platformTimeText, platformZone } from '../domain/platformTime.ts'
 
 export interface SeedContext {
   /** Seed time, ms since the epoch. */
@@ -62,10 +63,18 @@ export async function runSeeds(db: Database, ctx: SeedContext): Promise<void> {
   })()
 }
 
-export async function openDatabase(dataDir: string, now: number = Date.now()): Promise<Database> {
+/** `platform_now()` in SQL: the clock's moment as a platform-zone time text, for the times SQL itself writes. */
+export function installPlatformNow(db: Database, clock: () => number): void {
+  const zone = platformZone()
+  db.function('platform_now', { deterministic: false }, () => platformTimeText(clock(), zone))
+}
+
+export async function openDatabase(dataDir: string, clock: () => number = Date.now): Promise<Database> {
   mkdirSync(dataDir, { recursive: true })
   const db = new BetterSqlite3(join(dataDir, 'stand-in.sqlite'))
+  const now = clock()
   try {
+    installPlatformNow(db, clock)
     db.pragma('journal_mode = WAL')
     db.pragma('foreign_keys = ON')
     db.pragma('busy_timeout = 5000')

@@ -145,9 +145,10 @@ export default async function detailRoutes(app: FastifyInstance) {
           .get(shopId, skuId) as { n: number } | undefined
         checkQuantity(sku, (line?.n ?? 0) + purchaseStock)
         db.prepare(
-          `INSERT INTO shop_cart (shop_id, user_id, spu_id, sku_id, purchase_stock) VALUES (?, ?, ?, ?, ?)
+          `INSERT INTO shop_cart (shop_id, user_id, spu_id, sku_id, purchase_stock, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, platform_now(), platform_now())
            ON CONFLICT (shop_id, sku_id) DO UPDATE SET purchase_stock = purchase_stock + excluded.purchase_stock,
-             user_id = excluded.user_id, updated_at = datetime('now', 'localtime')`,
+             user_id = excluded.user_id, updated_at = platform_now()`,
         ).run(shopId, userId, spuId, skuId, purchaseStock)
       })()
       return ok(null)
@@ -190,10 +191,11 @@ export default async function detailRoutes(app: FastifyInstance) {
         // one record per product (or campaign) and day, so the footprint lists each visit of a day once
         db.prepare(
           `DELETE FROM spu_browse_log WHERE shop_id = ? AND user_id = ? AND spu_id = ? AND purchase_group_id IS ?
-             AND date(created_at) = date('now', 'localtime')`,
+             AND date(created_at) = date(platform_now())`,
         ).run(shopId, userId, spuId, groupId)
         db.prepare(
-          `INSERT INTO spu_browse_log (shop_id, user_id, spu_id, category_id, purchase_group_id) VALUES (?, ?, ?, ?, ?)`,
+          `INSERT INTO spu_browse_log (shop_id, user_id, spu_id, category_id, purchase_group_id, created_at)
+           VALUES (?, ?, ?, ?, ?, platform_now())`,
         ).run(shopId, userId, spuId, spu.categoryId, groupId)
       })()
       return ok(null)

@@ -1,8 +1,10 @@
 // The login screen: two ways in (account + password, mobile + SMS code), the agreement, the code countdown.
 import { computed, reactive, ref } from 'vue'
-import { notices, onPageUnload, pages, storage } from '@/platform'
+import { notices, onPageUnload, pages, storage, usePage } from '@/platform'
+import { findScreen } from '@/router/registry'
 import { userApi } from '@/api/userApi'
 import { encrypt } from '@/utils/encrypt'
+import { LOGIN_PAGE } from '@/utils/request'
 import { session, type ShopUser } from '@/utils/session'
 import { validUsername } from '@/utils/validate'
 import {
@@ -11,6 +13,7 @@ import {
   codeButtonText,
   codeLoginProblem,
   codeRequestProblem,
+  afterLogin,
   passwordLoginProblem,
 } from '@/logic/login'
 
@@ -30,6 +33,7 @@ interface LoginAnswer {
 }
 
 export function useLogin() {
+  const page = usePage()
   const loginInfo = reactive({
     userName: '',
     passWord: '',
@@ -95,14 +99,24 @@ export function useLogin() {
     }
   }
 
-  /** Loads the shop user for the new token, stores the session and lands on the home tab. */
+  /** Loads the shop user for the new token, stores the session and goes back to the screen that asked. */
   async function finishLogin(answer: LoginAnswer | null | undefined) {
     if (!answer?.accessToken) return
     session.setToken(answer.accessToken)
     const user = await userApi.shopUserInfo<ShopUser>()
     session.setShopUser(user ?? ({ userId: '' } as ShopUser))
     storage.set('ifOnlyShow', false)
-    await pages.switchTab(HOME_PATH)
+    const below = pages.below()
+    const target = afterLogin(
+      page.query.redirect,
+      below && { path: below.path, query: below.query, tab: findScreen(below.path)?.tab ?? false },
+      (path) => findScreen(path) !== undefined,
+      LOGIN_PAGE,
+      HOME_PATH,
+    )
+    if (target.to === 'address') await pages.replace(target.url)
+    else if (target.to === 'back') pages.back()
+    else await pages.switchTab(target.path)
   }
 
   async function run(send: () => Promise<LoginAnswer | null | undefined>) {

@@ -39,10 +39,12 @@ function fakeBrowser(hash = '') {
     addEventListener: (_type, listener) => listeners.push(listener),
     setTitle: (title) => titles.push(title),
     onVisibility: (listener) => visibility.push(listener),
+    screenLeft: (id) => left.push(id),
   }
+  const left: number[] = []
   const titles: string[] = []
   const setVisible = (visible: boolean) => visibility.forEach((l) => l(visible))
-  return { side, titles, setVisible, urls: () => entries.map((e) => e.url), index: () => index, userBack: () => go(-1) }
+  return { side, titles, left, setVisible, urls: () => entries.map((e) => e.url), index: () => index, userBack: () => go(-1) }
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 20))
@@ -142,6 +144,24 @@ describe('web page stack', () => {
     browser.setVisible(true)
     browser.setVisible(true)
     expect(log).toEqual(['hide detail', 'show detail'])
+  })
+
+  it('reports every screen covered or closed, so that its notices end with it', async () => {
+    const { pages, browser, mount } = withHost()
+    const home = pages.start().id
+    mount()
+    void pages.open('/package-detail/detail/detail?spuId=12')
+    mount()
+    await settle()
+    const detail = pages.current()!.id
+    pages.replace('/package-user/user-login/user-login')
+    mount()
+    await settle()
+    const login = pages.current()!.id
+    pages.switchTab('/pages/index/index')
+    mount()
+    await settle()
+    expect(browser.left).toEqual([home, detail, login])
   })
 
   it('refuses an unknown path and leaves the stack and history alone', async () => {

@@ -9,6 +9,7 @@ import { addressFromHash, parseAddress } from '../pageAddress'
 import { findScreen, homePath, type ScreenDef } from '@/router/registry'
 import { animateScroll } from './scroll'
 import { log } from './log'
+import { noticesFollow, screenLeft } from './notices'
 
 /** One living screen as the page host draws it. */
 export interface HostedPage {
@@ -61,6 +62,8 @@ export interface BrowserSide {
   setTitle(title: string): void
   /** Calls back with false when the app goes to the background and true when it returns. */
   onVisibility?(listener: (visible: boolean) => void): void
+  /** A screen was covered or closed. */
+  screenLeft?(id: number): void
 }
 
 export function createWebPages(browser: BrowserSide) {
@@ -148,6 +151,7 @@ export function createWebPages(browser: BrowserSide) {
   }
 
   function onStackEvent(type: StackEventType, entry: PageEntry, query?: Query) {
+    if (type === 'hide' || type === 'unload') browser.screenLeft?.(entry.id)
     if (type === 'load') host(entry, findScreen(entry.path)!, query ?? {})
     if (type === 'unload') {
       const page = hosted.get(entry.id)
@@ -361,4 +365,6 @@ export const pages = createWebPages({
   setTitle: (title) => (document.title = title),
   onVisibility: (listener) =>
     document.addEventListener('visibilitychange', () => listener(document.visibilityState === 'visible')),
+  screenLeft,
 })
+noticesFollow(() => pages.current()?.id)

@@ -41,7 +41,9 @@ describe.skipIf(!hasChromium())('account', () => {
     // the product screen loads again, signed in this time
     const fee = page.waitForResponse((r) => r.url().includes('/calculate_fee'))
     await visible(page, '登录').tap()
-    await expect.poll(() => decodeURIComponent(new URL(page.url()).hash)).toBe('#/package-detail/detail/detail?spuId=12')
+    await expect
+      .poll(() => decodeURIComponent(new URL(page.url()).hash))
+      .toBe('#/package-detail/detail/detail?spuId=12')
     expect((await fee).ok()).toBe(true)
   })
 

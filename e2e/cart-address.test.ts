@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { hasChromium, phoneSuite } from './harness'
+import { hasChromium, phoneSuite, tapInView } from './harness'
 
 const yuan = (fen: number) => (fen / 100).toFixed(2)
 // the cascader keeps every level's pane in the page; only the active one is in view
@@ -198,7 +198,7 @@ describe.skipIf(!hasChromium())('cart and addresses', () => {
     await page.getByPlaceholder('请输入收货人').fill('赵采购')
     await page.getByPlaceholder('请输入手机号码').fill('13700137000')
     await page.getByPlaceholder('请选择所在地区').tap()
-    for (const name of ['上海市', '上海市', '徐汇区']) await option(page, name).tap()
+    for (const name of ['上海市', '上海市', '徐汇区']) await tapInView(page, option(page, name))
     await expect.poll(() => page.getByPlaceholder('请选择所在地区').inputValue()).toBe('上海市 / 上海市 / 徐汇区')
     await page.getByPlaceholder('街道、楼牌号等').fill('宜山路700号B2栋')
     const saved = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes('/shop_addr'))
@@ -223,6 +223,29 @@ describe.skipIf(!hasChromium())('cart and addresses', () => {
     expect(await page.locator('.card:visible .tag').count()).toBe(1)
   })
 
+  it.each([
+    [
+      'address list',
+      '/#/package-user/address-manage/address-manage',
+      '**/shop_addr/list_with_default*',
+      '.card:visible',
+    ],
+    ['cart', '/#/pages/cart/cart', '**/purchase_shop_cart/list*', '.line:visible'],
+  ])('offline, the %s shows the failure with a retry, never the empty state', async (_name, address, call, row) => {
+    const { page } = suite.phone
+    if (row === '.line:visible') fillCart([[skus('1 = 1')[0], 1]])
+    await page.route(call, (route) => route.abort('internetdisconnected'))
+    await page.goto(`${suite.standIn.baseUrl}${address}`)
+    const failed = page.locator('.page-view:visible [data-test=load-failed]')
+    await failed.waitFor()
+    expect(await page.locator('.page-view:visible .van-empty:not([data-test=load-failed])').count()).toBe(0)
+    expect(await page.locator(row).count()).toBe(0)
+    await page.unroute(call)
+    await failed.getByRole('button', { name: '重新加载' }).tap()
+    await page.locator(row).first().waitFor()
+    expect(await failed.count()).toBe(0)
+  })
+
   it('never sends a partial area path', async () => {
     const { page } = suite.phone
     const posts: string[] = []
@@ -232,8 +255,8 @@ describe.skipIf(!hasChromium())('cart and addresses', () => {
     await page.getByPlaceholder('请输入手机号码').fill('13700137000')
     await page.getByPlaceholder('街道、楼牌号等').fill('宜山路700号B2栋')
     await page.getByPlaceholder('请选择所在地区').tap()
-    await option(page, '浙江省').tap()
-    await option(page, '杭州市').tap()
+    await tapInView(page, option(page, '浙江省'))
+    await tapInView(page, option(page, '杭州市'))
     await page.locator('.van-cascader__close-icon').tap()
     await page.getByRole('button', { name: '保存' }).tap()
     await expect.poll(() => toast(page).textContent()).toContain('请您选择完整地区信息')

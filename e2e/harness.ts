@@ -3,8 +3,8 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import Database from 'better-sqlite3'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 import { demoSession, devSmsCode, startStandInProcess } from '../scripts/stand-in.mjs'
 import { chromiumPath, launchChromium, PHONE } from '../scripts/phone.mjs'
 
@@ -109,3 +109,28 @@ export function phoneSuite(options: { signedIn?: boolean } = {}): PhoneSuite {
 
 /** The page path in the address bar's hash, without its query. */
 export const hashPath = (page: Page): string => new URL(page.url()).hash.replace(/^#/, '').split('?')[0]
+
+/**
+ * Taps an element once it stands still and whole inside the phone's screen. Where it lands depends on fonts and
+ * screen size (a long list in a sliding sheet), so it is scrolled into view first and never tapped mid-slide.
+ */
+export async function tapInView(page: Page, target: Locator): Promise<void> {
+  await target.waitFor()
+  const screen = page.viewportSize()!
+  await expect
+    .poll(
+      async () => {
+        await target.evaluate((el) => el.scrollIntoView({ block: 'nearest', inline: 'nearest' }))
+        const a = await target.boundingBox()
+        await page.waitForTimeout(50)
+        const b = await target.boundingBox()
+        const still = a && b && Math.abs(a.x - b.x) < 1 && Math.abs(a.y - b.y) < 1
+        return Boolean(
+          still && b.x >= 0 && b.y >= 0 && b.x + b.width <= screen.width && b.y + b.height <= screen.height,
+        )
+      },
+      { timeout: 5000 },
+    )
+    .toBe(true)
+  await target.tap()
+}

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { hasChromium, phoneSuite } from './harness'
+import { hasChromium, phoneSuite, tapInView } from './harness'
 
 const visible = (page: Page, selector: string) => page.locator(`.page-view:visible ${selector}`)
 const hash = (page: Page) => decodeURIComponent(new URL(page.url()).hash)
@@ -64,19 +64,21 @@ describe.skipIf(!hasChromium())('home screen', () => {
     const { page } = suite.phone
     await visible(page, '[data-test=top-tab]').filter({ hasText: '日常采购' }).tap()
     await visible(page, '[data-test=daily-product]').first().waitFor()
-    await page.waitForTimeout(1200)
-    await visible(page, '.daily__anchor').filter({ hasText: '乳品冷饮' }).tap()
-    await page.waitForTimeout(1500)
-    const [title, bar] = await Promise.all([
-      visible(page, '#nav3').boundingBox(),
-      visible(page, '[data-test=anchor-bar]').boundingBox(),
-    ])
-    expect(Math.abs(title!.y - (bar!.y + bar!.height))).toBeLessThan(4)
+    await tapInView(page, visible(page, '.daily__anchor').filter({ hasText: '乳品冷饮' }))
+    const gap = async () => {
+      const [title, bar] = await Promise.all([
+        visible(page, '#nav3').boundingBox(),
+        visible(page, '[data-test=anchor-bar]').boundingBox(),
+      ])
+      return Math.abs(title!.y - (bar!.y + bar!.height))
+    }
+    await expect.poll(gap, { timeout: 5000 }).toBeLessThan(4)
     expect(await visible(page, '.daily__anchor.on').textContent()).toBe('乳品冷饮')
-    await visible(page, '.daily__anchor').filter({ hasText: '粮油调味' }).tap()
-    await page.waitForTimeout(1500)
-    expect(await page.locator('.page-view:visible').evaluate((el) => el.scrollTop)).toBe(0)
-    await visible(page, '.daily__buy').first().tap()
+    await tapInView(page, visible(page, '.daily__anchor').filter({ hasText: '粮油调味' }))
+    await expect
+      .poll(() => page.locator('.page-view:visible').evaluate((el) => el.scrollTop), { timeout: 5000 })
+      .toBe(0)
+    await tapInView(page, visible(page, '.daily__buy').first())
     await expect.poll(() => hash(page)).toMatch(/^#\/package-detail\/detail\/detail\?spuId=\d+$/)
   })
 })

@@ -346,6 +346,17 @@ describe('buy now', () => {
 })
 
 describe('choosing another SKU', () => {
+  it('a combination no SKU has shows no stock, not the stock of the SKU chosen before', async () => {
+    const blueXl = { ...skuB, skuId: 13, properties: '颜色:蓝;尺码:XL', stock: 120 }
+    const { result: d } = await open(product({ skus: [skuA, blueXl] }))
+    d.choose(0, '蓝', '颜色')
+    await nextTick()
+    expect([d.sku.findSku, d.stockText, d.chosenStock]).toEqual([false, '此规格无货', 0])
+    d.choose(1, 'XL', '尺码')
+    await nextTick()
+    expect([d.sku.findSku, d.stockText, d.chosenStock]).toEqual([true, '库存120件', 120])
+  })
+
   it('asks the fee for the new SKU and shows its own price meanwhile', async () => {
     const { result: d } = await open()
     api.getAddressFee.mockClear()

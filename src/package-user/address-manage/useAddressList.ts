@@ -3,6 +3,7 @@ import { reactive, ref } from 'vue'
 import { addressApi } from '@/api/addressApi'
 import { notices, onPageShow, pages } from '@/platform'
 import type { AddressForm } from '@/logic/addressForm'
+import type { LoadState } from '@/utils/loadState'
 
 export type AddressRecord = AddressForm
 
@@ -16,14 +17,18 @@ export const fullAddress = (a: Pick<AddressRecord, 'province' | 'city' | 'area' 
 export function useAddressList() {
   const list = ref<AddressRecord[]>([])
   const loaded = ref(false)
+  const loadState = ref<LoadState>('loading')
   const delShow = ref(false)
   const delId = ref<number | null>(null)
 
   async function load() {
+    if (loadState.value === 'failed') loadState.value = 'loading'
     try {
       list.value = await addressApi.getAddress<AddressRecord[]>()
+      loadState.value = 'ready'
     } catch {
-      // the previous list stays
+      // the previous list stays; with none, the screen says the load failed instead of showing no addresses
+      loadState.value = 'failed'
     } finally {
       loaded.value = true
     }
@@ -77,5 +82,18 @@ export function useAddressList() {
 
   onPageShow(load)
 
-  return reactive({ list, loaded, delShow, choose, setDefault, askDelete, cancelDelete, confirmDelete, edit, add })
+  return reactive({
+    list,
+    loaded,
+    loadState,
+    load,
+    delShow,
+    choose,
+    setDefault,
+    askDelete,
+    cancelDelete,
+    confirmDelete,
+    edit,
+    add,
+  })
 }

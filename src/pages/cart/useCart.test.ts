@@ -79,12 +79,16 @@ describe('loading', () => {
     ])
   })
 
-  it('shows the empty state for an empty cart and after a failed load', async () => {
-    expect((await shownCart([])).cart.isEmpty).toBe(true)
+  it('shows the empty state for an empty cart only, a failed load as a failure with a retry', async () => {
+    const empty = (await shownCart([])).cart
+    expect([empty.isEmpty, empty.loadFailed]).toEqual([true, false])
     api.list.mockRejectedValueOnce(undefined)
     const page = withPage('pages/cart/cart', useCart)
     await page.fire('show')
-    expect([page.result.isEmpty, page.result.showLoading]).toEqual([true, false])
+    expect([page.result.isEmpty, page.result.loadFailed, page.result.showLoading]).toEqual([false, true, false])
+    api.list.mockResolvedValueOnce(cartOf())
+    await page.result.reload()
+    expect([page.result.isEmpty, page.result.loadFailed, page.result.hasLines]).toEqual([false, false, true])
   })
 })
 

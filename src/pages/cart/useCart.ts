@@ -3,6 +3,7 @@ import { computed, reactive, ref } from 'vue'
 import { cartApi } from '@/api/cartApi'
 import { notices, onPageHide, onPageShow, onPageUnload, pages, storage } from '@/platform'
 import { debounce } from '@/utils/debounce'
+import type { LoadState } from '@/utils/loadState'
 import { handleImgUrl } from '@/utils/public-methods'
 import {
   allLines,
@@ -36,6 +37,7 @@ export function useCart() {
   const ifManage = ref(false)
   const showLoading = ref(true)
   const loaded = ref(false)
+  const loadState = ref<LoadState>('loading')
   const delShow = ref(false)
   const delTarget = ref<DeleteTarget | null>(null)
   const deleting = ref(false)
@@ -52,7 +54,8 @@ export function useCart() {
   const lines = computed(() => allLines(tableData.value))
   const totals = computed(() => cartTotals(lines.value))
   const hasLines = computed(() => lines.value.length > 0)
-  const isEmpty = computed(() => loaded.value && !showLoading.value && !hasLines.value)
+  const isEmpty = computed(() => loadState.value === 'ready' && !showLoading.value && !hasLines.value)
+  const loadFailed = computed(() => loadState.value === 'failed' && !showLoading.value && !hasLines.value)
 
   // only the newest load may fill the screen: a slow reload after a deletion must not bring back its
   // selection over the cleared one of a later show
@@ -61,9 +64,11 @@ export function useCart() {
   async function load(withMemory: boolean) {
     const seq = ++loadSeq
     showLoading.value = true
+    loadState.value = 'loading'
     try {
       const answer = await cartApi.list()
       if (seq !== loadSeq) return
+      loadState.value = 'ready'
       let fresh = answer.map(toLine)
       if (withMemory) fresh = restoreChecks(fresh, parseChoseMemory(storage.get(CART_CHOSE_KEY)))
       storedQuantity.clear()
@@ -71,7 +76,8 @@ export function useCart() {
       tableData.value = groupBySupplier(fresh)
       checkAll.value = false
     } catch {
-      // the request client has told the user; the lines shown stay
+      // the request client has told the user; the lines shown stay, and with none the screen offers a retry
+      if (seq === loadSeq) loadState.value = 'failed'
     } finally {
       if (seq === loadSeq) {
         showLoading.value = false
@@ -222,6 +228,8 @@ export function useCart() {
     ifManage,
     showLoading,
     isEmpty,
+    loadFailed,
+    reload: () => load(false),
     hasLines,
     totals,
     delShow,

@@ -44,7 +44,15 @@ function fakeBrowser(hash = '') {
   const left: number[] = []
   const titles: string[] = []
   const setVisible = (visible: boolean) => visibility.forEach((l) => l(visible))
-  return { side, titles, left, setVisible, urls: () => entries.map((e) => e.url), index: () => index, userBack: () => go(-1) }
+  return {
+    side,
+    titles,
+    left,
+    setVisible,
+    urls: () => entries.map((e) => e.url),
+    index: () => index,
+    userBack: () => go(-1),
+  }
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 20))

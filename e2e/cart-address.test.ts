@@ -128,7 +128,10 @@ describe.skipIf(!hasChromium())('cart and addresses', () => {
     }
 
     await row.locator('.num').tap()
-    await input.fill('5')
+    // letters never stand in the field, and the phone offers its number keys
+    await input.fill('')
+    await input.pressSequentially('abc5x')
+    expect([await input.inputValue(), await input.getAttribute('inputmode')]).toEqual(['5', 'numeric'])
     const sent = page.waitForResponse((r) => r.request().method() === 'PUT' && r.url().includes('/purchase_shop_cart'))
     await page.getByRole('button', { name: '确定' }).tap()
     await sent
@@ -244,6 +247,16 @@ describe.skipIf(!hasChromium())('cart and addresses', () => {
     await failed.getByRole('button', { name: '重新加载' }).tap()
     await page.locator(row).first().waitFor()
     expect(await failed.count()).toBe(0)
+  })
+
+  it('the name field holds what the stand-in keeps and counts it, so nothing is cut on save', async () => {
+    const { page } = suite.phone
+    await page.goto(`${suite.standIn.baseUrl}/#/package-user/add-address/add-address?addrId=0`)
+    const name = page.getByPlaceholder('请输入收货人')
+    await name.fill('赵'.repeat(100))
+    expect(await name.inputValue()).toBe('赵'.repeat(20))
+    const counter = page.locator('.van-field:has([placeholder="请输入收货人"]) .van-field__word-limit')
+    expect(await counter.textContent()).toBe('20/20')
   })
 
   it('never sends a partial area path', async () => {

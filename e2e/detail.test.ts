@@ -4,6 +4,17 @@ import { hasChromium, phoneSuite } from './harness'
 
 const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true }).first()
 const priceText = (page: Page) => visible(page, '.price-block .price').textContent()
+/** Pixels between the decimal point and the fen digits drawn after it. */
+const gapAfterPoint = (page: Page, block: string) =>
+  visible(page, block).evaluate((price) => {
+    const yuan = price.querySelector('[class$=yuan]')!.firstChild as Text
+    const fen = price.querySelector('[class$=fen]')!
+    const point = document.createRange()
+    const at = yuan.data.lastIndexOf('.')
+    point.setStart(yuan, at)
+    point.setEnd(yuan, at + 1)
+    return fen.getBoundingClientRect().left - point.getBoundingClientRect().right
+  })
 const deliveryRow = (page: Page) => visible(page, '.row__sub').textContent()
 
 describe.skipIf(!hasChromium())('product detail', () => {
@@ -26,23 +37,29 @@ describe.skipIf(!hasChromium())('product detail', () => {
   it('changes SKU and quantity, follows the stand-in’s price and freight, adds to the cart and buys now', async () => {
     const { page } = suite.phone
     await openProduct(milkId)
-    await expect.poll(() => priceText(page)).toContain('¥4. 50')
+    await expect.poll(() => priceText(page)).toContain('¥4.50')
+    expect(await gapAfterPoint(page, '.price-block .price')).toBeLessThan(1.5)
     expect(await deliveryRow(page)).toContain('运费:18.00元')
     expect(await deliveryRow(page)).toMatch(/今天16:00前下单，预计\d{4}-\d{2}-\d{2}送达/)
 
     await visible(page, '.row:has-text("规格")').click()
     await page.getByRole('button', { name: '整箱12盒' }).click()
+    expect(await gapAfterPoint(page, '.head__price')).toBeLessThan(1.5)
     const field = page.getByRole('textbox', { name: '购买数量' })
     await expect.poll(() => field.inputValue()).toBe('1')
     // 1L comes in single boxes only
     await expect.poll(() => page.getByRole('button', { name: '1L' }).getAttribute('class')).toContain('chip--off')
 
+    // letters never stand in the field: what is shown is what is checked
+    await field.fill('')
+    await field.pressSequentially('abc1x')
+    expect(await field.inputValue()).toBe('1')
     const fee = page.waitForResponse((r) => r.url().includes('/calculate_fee'))
     await field.fill('10')
     await field.blur()
     const body = (await fee).request().postDataJSON()
     expect(body.purchaseOrderItemList[0].purchaseStock).toBe(10)
-    await expect.poll(() => priceText(page)).toContain('¥46. 80')
+    await expect.poll(() => priceText(page)).toContain('¥46.80')
     expect(await deliveryRow(page)).toContain('运费:包邮')
     expect(await visible(page, '.tiers').textContent()).toContain('满10件，单价￥46.80')
 
@@ -53,6 +70,13 @@ describe.skipIf(!hasChromium())('product detail', () => {
     await visible(page, '.sku-sheet .buy__btn--cart').click()
     expect((await (await added).json()).code).toBe('00000')
     await expect.poll(() => page.getByText('成功加入购物车').isVisible()).toBe(true)
+    // the notice stands on one line
+    const notice = page.locator('.van-toast:visible .van-toast__text')
+    const [height, lineHeight] = await notice.evaluate((el) => [
+      el.getBoundingClientRect().height,
+      parseFloat(getComputedStyle(el).lineHeight),
+    ])
+    expect(height).toBeLessThan(lineHeight * 1.5)
     const cart = (await (
       await fetch(`${suite.standIn.baseUrl}/pelmora_order/m/purchase_shop_cart/list`, {
         headers: { authorization: suite.session.token },

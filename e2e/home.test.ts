@@ -38,6 +38,17 @@ describe.skipIf(!hasChromium())('home screen', () => {
     expect(Math.abs(Math.min(...shown) - (soonest - Date.now()) / 1000)).toBeLessThan(90)
   })
 
+  it('keeps the chosen panel in the address, so a reload stays on the daily tab', async () => {
+    const { page } = suite.phone
+    await visible(page, '[data-test=top-tab]').filter({ hasText: '日常采购' }).tap()
+    await expect.poll(() => hash(page)).toBe('#/pages/index/index?tab=1')
+    await page.reload()
+    await visible(page, '[data-test=daily-product]').first().waitFor()
+    expect(hash(page)).toBe('#/pages/index/index?tab=1')
+    await visible(page, '[data-test=top-tab]').filter({ hasText: '团购专区' }).tap()
+    await expect.poll(() => hash(page)).toBe('#/pages/index/index')
+  })
+
   it('searches campaigns by supplier', async () => {
     const { page } = suite.phone
     await visible(page, '[data-test=field-select]').tap()

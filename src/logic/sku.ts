@@ -1,4 +1,5 @@
 // Variant (SKU) choice and quantity rules of a product. Every step takes the state and returns a new one.
+import { quantityDigits } from './quantityDialog'
 
 export interface TieredPrice {
   skuTpId?: number
@@ -198,10 +199,11 @@ export function increase(state: SkuState): { state: SkuState; notice?: string } 
   return { state: { ...state, prohibit1: false, prohibit2: true }, notice: OUT_OF_STOCK }
 }
 
-/** Applies typed text, capping a number above the stock at the stock. */
-export function inputChanged(state: SkuState, text: string): SkuState {
+/** Applies typed text, digits only, capping a number above the stock at the stock. */
+export function inputChanged(state: SkuState, typedText: string): SkuState {
   const stock = stockOf(state.defaultSku)
-  const typed = text.trim() === '' ? NaN : Number(text)
+  const text = quantityDigits(typedText)
+  const typed = text === '' ? NaN : Number(text)
   return { ...state, prodNum: typed > stock ? stock : text }
 }
 

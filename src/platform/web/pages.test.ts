@@ -154,6 +154,22 @@ describe('web page stack', () => {
     expect(log).toEqual(['hide detail', 'show detail'])
   })
 
+  it('a tab keeps its query from the address, and a screen rewrites its own query in place', async () => {
+    const { pages, browser, log, mount } = withHost('#/pages/index/index?tab=1')
+    pages.start()
+    mount()
+    await settle()
+    expect([log[0], browser.urls()]).toEqual(['load index {"tab":"1"}', ['#/pages/index/index?tab=1']])
+    pages.state.pages[0].context.setQuery({})
+    await settle()
+    expect(browser.urls()).toEqual(['#/pages/index/index'])
+    pages.state.pages[0].context.setQuery({ tab: '2' })
+    void pages.open('/package-detail/detail/detail?spuId=12')
+    mount()
+    await settle()
+    expect(browser.urls()).toEqual(['#/pages/index/index?tab=2', '#/package-detail/detail/detail?spuId=12'])
+  })
+
   it('reports every screen covered or closed, so that its notices end with it', async () => {
     const { pages, browser, mount } = withHost()
     const home = pages.start().id

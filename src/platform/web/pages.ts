@@ -138,6 +138,11 @@ export function createWebPages(browser: BrowserSide) {
         page.view.title = title
         if (state.topId === entry.id) browser.setTitle(title || APP_NAME)
       },
+      setQuery: (next: Query) => {
+        entry.query = { ...next }
+        context.query = entry.query
+        if (state.topId === entry.id) later(write('replaceState'))
+      },
     } satisfies Partial<PageContext>)
     hosted.set(entry.id, page)
     return page
@@ -229,7 +234,7 @@ export function createWebPages(browser: BrowserSide) {
   function place(how: 'open' | 'replace', url: string, historyWrite: 'pushState' | 'replaceState') {
     return guarded(how, () => {
       const { path } = parseAddress(url)
-      if (findScreen(path)?.tab) return switchTo(path)
+      if (findScreen(path)?.tab) return switchTo(url)
       const entry = core[how](url)
       sync()
       later(write(historyWrite))
@@ -323,7 +328,7 @@ export function createWebPages(browser: BrowserSide) {
       write('replaceState')()
       return
     }
-    if (findScreen(address.path)!.tab) core.switchTab(address.path)
+    if (findScreen(address.path)!.tab) core.switchTab(addressUrl(address))
     else core.open(addressUrl(address))
     sync()
     write('replaceState')()

@@ -149,6 +149,8 @@ describe.skipIf(!hasChromium())('cart and addresses', () => {
       [c, 3],
     ])
     await openCart()
+    const badge = page.locator('.page-view:visible [data-test=cart-badge] .van-badge')
+    await expect.poll(() => badge.textContent()).toBe('3')
     await lineRow(page, a.spuName).locator('.van-checkbox').tap()
     await lineRow(page, b.spuName).locator('.van-checkbox').tap()
     await expect.poll(() => page.locator('.count:visible').textContent()).toBe('已选3件')
@@ -159,6 +161,7 @@ describe.skipIf(!hasChromium())('cart and addresses', () => {
     await page.getByRole('button', { name: '确定' }).tap()
     await expect.poll(() => toast(page).textContent()).toContain('删除成功')
     await expect.poll(() => lineRow(page, c.spuName).count()).toBe(0)
+    await expect.poll(() => badge.textContent()).toBe('2')
     expect([await isChecked(page, a.spuName), await isChecked(page, b.spuName)]).toEqual([true, true])
     // every remaining line is selected, yet 全选 starts cleared after the reload
     expect(await page.locator('.bar .van-checkbox__icon--checked').count()).toBe(0)

@@ -104,6 +104,26 @@ describe.skipIf(!hasChromium())('product detail', () => {
     })
   })
 
+  it('adding a new line to the cart raises the count on the tab bar', async () => {
+    const { page } = suite.phone
+    suite.db.prepare('DELETE FROM shop_cart WHERE shop_id = 1').run()
+    await page.goto(`${suite.standIn.baseUrl}/`)
+    const badge = page.locator('.page-view:visible [data-test=cart-badge] .van-badge')
+    await page.locator('.page-view:visible [data-test=cart-badge]').waitFor()
+    expect(await badge.count()).toBe(0)
+    const fee = page.waitForResponse((r) => r.url().includes('/calculate_fee'))
+    await page.goto(`${suite.standIn.baseUrl}/#/package-detail/detail/detail?spuId=${milkId}`)
+    await fee
+    await visible(page, '.row:has-text("规格")').click()
+    const added = page.waitForResponse(
+      (r) => r.url().endsWith('/purchase_shop_cart') && r.request().method() === 'POST',
+    )
+    await visible(page, '.sku-sheet .buy__btn--cart').click()
+    expect((await (await added).json()).code).toBe('00000')
+    await page.goBack()
+    await expect.poll(() => badge.textContent()).toBe('1')
+  })
+
   it('draws a description with scripts, handlers and javascript: links harmlessly', async () => {
     const { page } = suite.phone
     const spuId = Number(

@@ -49,6 +49,29 @@ describe.skipIf(!hasChromium())('home screen', () => {
     await expect.poll(() => hash(page)).toBe('#/pages/index/index')
   })
 
+  it('the category chips have their own background, at rest and stuck under the bar while the list scrolls', async () => {
+    const { page } = suite.phone
+    const chips = visible(page, '.group__cats')
+    const look = () =>
+      chips.evaluate((el) => ({
+        background: getComputedStyle(el).backgroundColor,
+        top: el.getBoundingClientRect().top,
+      }))
+    const opaque = /^rgb\(/
+    expect((await look()).background).toMatch(opaque)
+    const restTop = (await look()).top
+    await page.locator('.page-view:visible').evaluate((el) => el.scrollTo({ top: 800 }))
+    await expect.poll(async () => (await look()).top).toBeLessThan(restTop - 200)
+    const stuck = await look()
+    expect(stuck.background).toMatch(opaque)
+    // what is under the middle of the bar is the bar, not a campaign row
+    const under = await chips.evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      return document.elementFromPoint(r.left + r.width / 2, r.top + 2)?.closest('.group__cats') === el
+    })
+    expect(under).toBe(true)
+  })
+
   it('searches campaigns by supplier', async () => {
     const { page } = suite.phone
     await visible(page, '[data-test=field-select]').tap()

@@ -15,7 +15,9 @@ const api = vi.hoisted(() => ({
   toast: vi.fn(),
   success: vi.fn(),
   error: vi.fn(),
+  refreshCartCount: vi.fn(async () => {}),
 }))
+vi.mock('@/app/cartCount', () => ({ refreshCartCount: api.refreshCartCount }))
 
 vi.mock('@/api/detailApi', () => ({
   detailApi: {
@@ -250,6 +252,8 @@ describe('add to cart', () => {
       [{ spuId: 7, skuId: 11, purchaseStock: 1, orderType: 0, activityType: 0, addrId: 1 }],
     ])
     expect(api.success).toHaveBeenCalledWith('成功加入购物车')
+    // the tab bar's cart count follows the new line
+    expect(api.refreshCartCount).toHaveBeenCalledTimes(1)
   })
 
   it('a buy-at-once product offers only buy now', async () => {

@@ -3,6 +3,7 @@
 import { computed, reactive, ref, watch } from 'vue'
 import { app } from '@/app'
 import { detailApi } from '@/api/detailApi'
+import { refreshCartCount } from '@/app/cartCount'
 import { groupApi } from '@/api/groupApi'
 import {
   canBuy,
@@ -220,6 +221,7 @@ export function useDetail() {
         addrId: addrId.value ?? '',
       })
       notices.success('成功加入购物车')
+      void refreshCartCount()
     } catch {
       // the request client has shown the reason
     }

@@ -25,6 +25,7 @@ vi.mock('@/platform', async (original) => ({
 }))
 
 import { CART_CHOSE_KEY, useCart } from './useCart'
+import { cartCount } from '@/app/cartCount'
 
 const item = (shopCartId: number, supplierName: string, over: Partial<CartItem> = {}): CartItem => ({
   shopCartId,
@@ -206,7 +207,9 @@ describe('deletion', () => {
     cart.askDeleteOne(line(cart, 3))
     api.deleteById.mockResolvedValueOnce(null)
     api.list.mockResolvedValueOnce([item(1, 'A'), item(2, 'B')])
+    expect(cartCount.value).toBe(3)
     await cart.confirmDelete()
+    expect(cartCount.value).toBe(2)
     expect(api.deleteById).toHaveBeenCalledWith({ shopCartIds: [3] })
     expect(platform.notices.success).toHaveBeenCalledWith('删除成功')
     expect(cart.delShow).toBe(false)

@@ -1,6 +1,7 @@
 // The purchase cart screen: lines by supplier, selection, quantities stored at once, deletion, settlement.
 import { computed, reactive, ref } from 'vue'
 import { cartApi } from '@/api/cartApi'
+import { setCartCount } from '@/app/cartCount'
 import { notices, onPageHide, onPageShow, onPageUnload, pages, storage } from '@/platform'
 import { debounce } from '@/utils/debounce'
 import type { LoadState } from '@/utils/loadState'
@@ -74,6 +75,7 @@ export function useCart() {
       storedQuantity.clear()
       for (const line of fresh) storedQuantity.set(line.shopCartId, line.purchaseStock)
       tableData.value = groupBySupplier(fresh)
+      setCartCount(fresh.length)
       checkAll.value = false
     } catch {
       // the request client has told the user; the lines shown stay, and with none the screen offers a retry

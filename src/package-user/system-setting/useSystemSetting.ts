@@ -3,6 +3,7 @@ import { computed, reactive, ref } from 'vue'
 import { onPageLoad, pages } from '@/platform'
 import { userApi } from '@/api/userApi'
 import { session } from '@/utils/session'
+import { setCartCount } from '@/app/cartCount'
 import { maskPhone } from '@/logic/phoneMask'
 
 export const LOGIN_PATH = '/package-user/user-login/user-login'
@@ -10,6 +11,7 @@ export const LOGIN_PATH = '/package-user/user-login/user-login'
 /** Logout and account deletion end the session on this phone only; nothing is sent. */
 export async function endLocalSession() {
   session.logout()
+  setCartCount(0) // the badge showed the shop that just left
   await pages.open(LOGIN_PATH)
 }
 

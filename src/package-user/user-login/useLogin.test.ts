@@ -25,6 +25,8 @@ const userApi = vi.hoisted(() => ({
   shopUserInfo: vi.fn(),
 }))
 vi.mock('@/api/userApi', () => ({ userApi }))
+const refreshCartCount = vi.hoisted(() => vi.fn(async () => {}))
+vi.mock('@/app/cartCount', () => ({ refreshCartCount }))
 vi.mock('@/utils/encrypt', () => ({ encrypt: vi.fn(async (p: string) => `cipher(${p.length})`) }))
 
 import { useLogin } from './useLogin'
@@ -146,6 +148,8 @@ describe('password login', () => {
     expect(JSON.stringify(userApi.login.mock.calls)).not.toContain('Orvanta@2026')
     expect(Object.fromEntries(store)).toEqual({ token: 'tok-1', shopUser, userId: 1, ifOnlyShow: false })
     expect(platform.pages.switchTab).toHaveBeenCalledWith('/pages/index/index')
+    // the tab bar's cart count is the new shop's
+    expect(refreshCartCount).toHaveBeenCalled()
   })
 
   it('keeps the fields and stays when the backend refuses', async () => {

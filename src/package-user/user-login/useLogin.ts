@@ -3,6 +3,7 @@ import { computed, reactive, ref } from 'vue'
 import { notices, onPageUnload, pages, storage, usePage } from '@/platform'
 import { findScreen } from '@/router/registry'
 import { userApi } from '@/api/userApi'
+import { refreshCartCount } from '@/app/cartCount'
 import { encrypt } from '@/utils/encrypt'
 import { LOGIN_PAGE } from '@/utils/request'
 import { session, type ShopUser } from '@/utils/session'
@@ -106,6 +107,7 @@ export function useLogin() {
     const user = await userApi.shopUserInfo<ShopUser>()
     session.setShopUser(user ?? ({ userId: '' } as ShopUser))
     storage.set('ifOnlyShow', false)
+    void refreshCartCount()
     const below = pages.below()
     const target = afterLogin(
       page.query.redirect,

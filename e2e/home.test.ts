@@ -4,6 +4,17 @@ import { hasChromium, phoneSuite, tapInView } from './harness'
 
 const visible = (page: Page, selector: string) => page.locator(`.page-view:visible ${selector}`)
 const hash = (page: Page) => decodeURIComponent(new URL(page.url()).hash)
+/** The home screen measures its top strip a moment after it loads; the sticky bars line up under it from then on. */
+const stripMeasured = (page: Page, bar: string) =>
+  expect
+    .poll(() =>
+      page.locator('.page-view:visible').evaluate((view, selector) => {
+        const strip = view.querySelector<HTMLElement>('.home__strip')
+        const sticky = view.querySelector<HTMLElement>(selector)
+        return Boolean(strip && sticky && sticky.style.top === `${strip.offsetHeight}px`)
+      }, bar),
+    )
+    .toBe(true)
 
 describe.skipIf(!hasChromium())('home screen', () => {
   const suite = phoneSuite()
@@ -59,6 +70,7 @@ describe.skipIf(!hasChromium())('home screen', () => {
       }))
     const opaque = /^rgb\(/
     expect((await look()).background).toMatch(opaque)
+    await stripMeasured(page, '.group__cats')
     const restTop = (await look()).top
     await page.locator('.page-view:visible').evaluate((el) => el.scrollTo({ top: 800 }))
     await expect.poll(async () => (await look()).top).toBeLessThan(restTop - 200)
@@ -67,7 +79,7 @@ describe.skipIf(!hasChromium())('home screen', () => {
     // what is under the middle of the bar is the bar, not a campaign row
     const under = await chips.evaluate((el) => {
       const r = el.getBoundingClientRect()
-      return document.elementFromPoint(r.left + r.width / 2, r.top + 2)?.closest('.group__cats') === el
+      return document.elementFromPoint(r.left + r.width / 2, r.bottom - 2)?.closest('.group__cats') === el
     })
     expect(under).toBe(true)
   })
@@ -98,6 +110,7 @@ describe.skipIf(!hasChromium())('home screen', () => {
     const { page } = suite.phone
     await visible(page, '[data-test=top-tab]').filter({ hasText: '日常采购' }).tap()
     await visible(page, '[data-test=daily-product]').first().waitFor()
+    await stripMeasured(page, '[data-test=anchor-bar]')
     await tapInView(page, visible(page, '.daily__anchor').filter({ hasText: '乳品冷饮' }))
     const gap = async () => {
       const [title, bar] = await Promise.all([

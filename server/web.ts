@@ -21,7 +21,14 @@ function clientCacheHeaders(reply: FastifyReply, path: string): void {
 
 /** The settings handed to the client: everything points back at the address it was loaded from. */
 export function clientConfig(origin: string, passwordPublicKey: string): AppConfig {
-  return { ...defaultConfig, apiBaseUrl: origin, resourcesUrl: `${origin}/media`, passwordPublicKey }
+  // the bank page of "工银e企付" is the stand-in's own, so its origin is the one payment host
+  return {
+    ...defaultConfig,
+    apiBaseUrl: origin,
+    resourcesUrl: `${origin}/media`,
+    passwordPublicKey,
+    paymentHosts: origin,
+  }
 }
 
 export async function installWeb(app: FastifyInstance, opts: { clientDir?: string | null; dataDir: string }) {

@@ -7,6 +7,7 @@ import { requireSession } from '../auth/session.ts'
 import { ApiError, ok } from '../envelope.ts'
 import { calculateFee, readAddress } from '../domain/fees.ts'
 import { readProduct } from '../domain/productRecord.ts'
+import { groupFee } from '../domain/submitOrder.ts'
 
 const Id = (title: string) => Type.Integer({ title, minimum: 1 })
 const Quantity = Type.Integer({ title: '购买数量', minimum: 1, maximum: 1_000_000 })
@@ -121,13 +122,13 @@ export default async function detailRoutes(app: FastifyInstance) {
     { schema: { body: FeeBody } },
     async (req) => {
       const { shopId } = requireSession(req)
-      const fee = calculateFee(db, {
-        shopId,
-        addrId: req.body.addrId,
-        items: req.body.purchaseOrderItemList,
-        now: app.now(),
-      })
-      return ok(fee)
+      const { addrId, orderType, activityId, purchaseOrderItemList: items } = req.body
+      // a group join is priced by its campaign, not by the variant's tiers
+      if (Number(orderType) === 1 && Number(activityId) > 0)
+        return ok(
+          groupFee(db, shopId, addrId, { activityId: Number(activityId), purchaseOrderItemList: items }, app.now()),
+        )
+      return ok(calculateFee(db, { shopId, addrId, items, now: app.now() }))
     },
   )
 

@@ -1,36 +1,17 @@
 // The purchase cart on the wire.
 import { op } from './op.ts'
+import type { CartAdd, CartIds, CartItem, CartUpdate, SettleMethods } from './records/cart.ts'
 
-export interface CartItem {
-  shopCartId: number
-  skuId: number
-  spuId: number
-  spuName: string
-  supplierId: number
-  supplierName: string
-  pic?: string | null
-  skuLangList?: { skuName?: string | null }[] | null
-  purchasePrice: number
-  purchaseStock: number
-  supplierStock: number
-  minPurchaseNum?: number | null
-}
+export type { CartAdd, CartIds, CartItem, CartUpdate, SettleMethods }
 
-export interface CartIds {
-  shopCartIds: number[]
-}
-
-export interface CartUpdate {
-  shopCartId: number
-  purchaseStock: number
-}
+const base = '/pelmora_order/m/purchase_shop_cart'
 
 export const cartOps = {
-  deleteById: op<CartIds, null>('DELETE', '/pelmora_order/m/purchase_shop_cart'),
-  updateCart: op<CartUpdate, Pick<CartItem, 'purchaseStock' | 'purchasePrice'>>(
-    'PUT',
-    '/pelmora_order/m/purchase_shop_cart',
-  ),
-  goPay: op<CartIds, { settleMethodInfo: string }>('POST', '/pelmora_order/m/purchase_shop_cart/confirm'),
-  list: op<void, CartItem[]>('GET', '/pelmora_order/m/purchase_shop_cart/list'),
+  deleteById: op<CartIds, null>('DELETE', base),
+  updateCart: op<CartUpdate, Pick<CartItem, 'purchaseStock' | 'purchasePrice'>>('PUT', base),
+  goPay: op<CartIds, SettleMethods>('POST', `${base}/confirm`),
+  list: op<void, CartItem[]>('GET', `${base}/list`),
 }
+
+/** Putting a SKU into the cart, which the product detail does. */
+export const addCart = op<CartAdd, null>('POST', base)

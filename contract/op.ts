@@ -27,5 +27,32 @@ export function op<Arg = void, Res = null>(method: Method, path: string, carry?:
   return { method, path, carry: carry ?? (method === 'GET' ? 'query' : 'body') }
 }
 
+/** An operation whose arguments are plain values given in order, each sent as the named field. */
+export interface FieldsOp<Args extends readonly unknown[], Res> extends Op<Args, Res> {
+  readonly names: readonly string[]
+}
+
+/**
+ * `fields<[number], R>('GET', path, ['id'])`: called as `f(31)`, sends `id=31`; `carry` is `query`
+ * (the request's query string) or `url` (written into the address, no body, whatever the method).
+ */
+export function fields<Args extends readonly unknown[], Res = null>(
+  method: Method,
+  path: string,
+  names: readonly string[],
+  carry: 'query' | 'url' = 'query',
+): FieldsOp<Args, Res> {
+  return { method, path, carry, names }
+}
+
+/** A record whose screen is not built yet: whoever builds that screen types it. */
+export type Untyped = Record<string, unknown>
+
+/** The usual page query of list operations. */
+export interface PageQuery {
+  pageNum: number
+  pageSize: number
+}
+
 export type ArgOf<O> = O extends Op<infer A, unknown> ? A : never
 export type ResOf<O> = O extends Op<unknown, infer R> ? R : never

@@ -1,5 +1,6 @@
 // A shop's delivery addresses: the rules a saved address keeps and the queries over shop_addr.
 import type { Database } from 'better-sqlite3'
+import type { AddressRecord as WireAddress } from '../../contract/records/address.ts'
 import { ApiError } from '../envelope.ts'
 import { areaPathProblem, type AreaPath } from './areas.ts'
 
@@ -13,10 +14,8 @@ export interface AddressInput extends AreaPath {
   isDefault: number
 }
 
-export interface AddressRecord extends AddressInput {
-  addrId: number
-  postCode: string
-}
+/** A stored address: the wire record, with its area ids always set. */
+export type AddressRecord = WireAddress & AreaPath
 
 // Characters as the editor's inputs count them: an emoji is one, not two.
 const chars = (text: string) => [...text].length

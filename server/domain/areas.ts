@@ -1,12 +1,9 @@
 // China's provinces, cities and districts as the flat list of enabled areas, built once from the
 // installed area data package (its six-digit codes become the area ids).
 import { areaList } from '@vant/area-data'
+import type { AreaRecord } from '../../contract/records/address.ts'
 
-export interface AreaRecord {
-  areaId: number
-  parentId: number
-  areaName: string
-}
+export type { AreaRecord }
 
 let cache: { list: AreaRecord[]; byId: Map<number, AreaRecord> } | undefined
 

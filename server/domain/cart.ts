@@ -1,24 +1,10 @@
 // The purchase cart: lines joined to their product, variant and supplier, quantity rules and settlement.
 import type { Database } from 'better-sqlite3'
+import type { CartItem } from '../../contract/records/cart.ts'
 import { ApiError } from '../envelope.ts'
 import { skuTiers, unitPrice } from './prices.ts'
 
-export interface CartItemRecord {
-  shopCartId: number
-  skuId: number
-  spuId: number
-  spuName: string
-  supplierId: number
-  supplierName: string
-  pic: string
-  skuLangList: { skuName: string }[]
-  purchasePrice: number
-  purchaseStock: number
-  supplierStock: number
-  minPurchaseNum: number
-}
-
-interface CartRow extends Omit<CartItemRecord, 'pic' | 'skuLangList' | 'purchasePrice'> {
+interface CartRow extends Omit<CartItem, 'pic' | 'skuLangList' | 'purchasePrice'> {
   skuImg: string
   spuImgs: string
   skuName: string
@@ -37,7 +23,7 @@ const select = `SELECT c.cart_id AS shopCartId, c.sku_id AS skuId, c.spu_id AS s
   JOIN spu p ON p.spu_id = c.spu_id
   JOIN supplier s ON s.supplier_id = p.supplier_id`
 
-function toRecord(db: Database, row: CartRow): CartItemRecord {
+function toRecord(db: Database, row: CartRow): CartItem {
   const tiers = row.tieredPriceType === 1 ? skuTiers(db, row.skuId) : []
   const pics = [row.skuImg, ...row.spuImgs.split(',')]
     .map((p) => p.trim())
@@ -59,7 +45,7 @@ function toRecord(db: Database, row: CartRow): CartItemRecord {
 }
 
 /** The shop's cart, newest line first. */
-export const listCart = (db: Database, shopId: number): CartItemRecord[] =>
+export const listCart = (db: Database, shopId: number): CartItem[] =>
   (db.prepare(`${select} WHERE c.shop_id = ? ORDER BY c.cart_id DESC`).all(shopId) as CartRow[]).map((r) =>
     toRecord(db, r),
   )
@@ -77,12 +63,7 @@ function ownRows(db: Database, shopId: number, ids: readonly number[]): CartRow[
 }
 
 /** Stores a new quantity when the supplier can supply it; answers the line with its price for that quantity. */
-export function updateQuantity(
-  db: Database,
-  shopId: number,
-  shopCartId: number,
-  purchaseStock: number,
-): CartItemRecord {
+export function updateQuantity(db: Database, shopId: number, shopCartId: number, purchaseStock: number): CartItem {
   return db.transaction(() => {
     const [row] = ownRows(db, shopId, [shopCartId])
     const min = row.minPurchaseNum || 1

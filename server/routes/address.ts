@@ -12,6 +12,7 @@ import {
   updateAddress,
 } from '../domain/addresses.ts'
 import { ApiError, ok } from '../envelope.ts'
+import type * as wire from '../../contract/records/address.ts'
 
 const base = '/pelmora_admin/m/shop_addr'
 
@@ -35,7 +36,9 @@ const AddressBody = Type.Object({
 type AddressBody = Static<typeof AddressBody>
 
 export default async function addressRoutes(app: FastifyInstance) {
-  app.get(`${base}/list_with_default`, async (req) => ok(listAddresses(app.db, requireSession(req).shopId)))
+  app.get(`${base}/list_with_default`, async (req) =>
+    ok<wire.AddressRecord[]>(listAddresses(app.db, requireSession(req).shopId)),
+  )
 
   app.get<{ Querystring: Static<typeof AddrIdQuery> }>(base, { schema: { querystring: AddrIdQuery } }, async (req) =>
     ok(ownAddress(app.db, requireSession(req).shopId, req.query.addrId)),

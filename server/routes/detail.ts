@@ -1,20 +1,16 @@
-// Product detail: the product record, the fee calculation, putting a SKU into the cart, the buy-now
-// confirmation and the browsing record.
+// Product detail: the product record, the fee calculation and the buy-now confirmation.
 import { Type, type Static } from '@sinclair/typebox'
-import type { Database } from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import { requireSession } from '../auth/session.ts'
 import { ApiError, ok } from '../envelope.ts'
 import { calculateFee, readAddress } from '../domain/fees.ts'
+import { buyableSku, checkQuantity } from '../domain/buyable.ts'
+import { Code, Fen, hasId, Id, OptionalId, Quantity } from '../fields.ts'
 import { readProduct } from '../domain/productRecord.ts'
 import { groupFee } from '../domain/submitOrder.ts'
-
-const Id = (title: string) => Type.Integer({ title, minimum: 1 })
-const Quantity = Type.Integer({ title: '购买数量', minimum: 1, maximum: 1_000_000 })
-const Fen = (title: string) => Type.Optional(Type.Integer({ title }))
-const Code = Type.Optional(Type.Union([Type.Integer(), Type.String({ maxLength: 20 })]))
-/** An id the client may send empty when it has none (an address, for instance). */
-const OptionalId = (title: string) => Type.Optional(Type.Union([Id(title), Type.Literal(''), Type.Null()], { title }))
+import type * as cart from '../../contract/records/cart.ts'
+import type * as fee from '../../contract/records/fee.ts'
+import type * as wire from '../../contract/records/product.ts'
 
 const ProductQuery = Type.Object({ spuId: Id('商品编号') })
 
@@ -26,15 +22,6 @@ const FeeBody = Type.Object({
     Type.Object({ skuId: Id('商品规格'), spuId: Type.Optional(Id('商品编号')), purchaseStock: Quantity }),
     { title: '商品', minItems: 1, maxItems: 200 },
   ),
-})
-
-const CartBody = Type.Object({
-  spuId: Id('商品编号'),
-  skuId: Id('商品规格'),
-  purchaseStock: Quantity,
-  orderType: Code,
-  activityType: Code,
-  addrId: OptionalId('收货地址'),
 })
 
 const ConfirmBody = Type.Object({
@@ -64,47 +51,6 @@ const ConfirmBody = Type.Object({
   ),
 })
 
-const BrowseBody = Type.Object({
-  spuId: Id('商品编号'),
-  categoryId: Type.Optional(Type.Union([Type.Integer(), Type.Null()])),
-  purchaseGroupId: Type.Optional(Type.Union([Type.Integer(), Type.Null()])),
-  spuType: Code,
-  sysType: Code,
-  activityType: Code,
-})
-
-interface SkuOfSpu {
-  stock: number
-  minPurchaseNum: number
-  spuMold: number
-  shelfStatus: number
-  supplierId: number
-}
-
-/** The SKU of a product with what decides whether it may be bought; refuses a mismatch or a withdrawn product. */
-function buyableSku(db: Database, spuId: number, skuId: number): SkuOfSpu {
-  const row = db
-    .prepare(
-      `SELECT s.stock, s.min_purchase_num AS minPurchaseNum, p.spu_mold AS spuMold, p.shelf_status AS shelfStatus,
-              p.supplier_id AS supplierId
-         FROM sku s JOIN spu p ON p.spu_id = s.spu_id WHERE s.sku_id = ? AND s.spu_id = ?`,
-    )
-    .get(skuId, spuId) as SkuOfSpu | undefined
-  if (!row) throw new ApiError('A00001', '商品规格不存在')
-  if (row.shelfStatus !== 1) throw new ApiError('A00001', '商品已下架')
-  return row
-}
-
-/** Refuses a quantity outside what the SKU allows. */
-export function checkQuantity(sku: Pick<SkuOfSpu, 'stock' | 'minPurchaseNum'>, quantity: number): void {
-  if (sku.stock <= 0) throw new ApiError('A00001', '该规格暂时无货')
-  if (quantity > sku.stock) throw new ApiError('A00001', `库存不足，当前库存${sku.stock}件`)
-  const min = Math.max(1, sku.minPurchaseNum)
-  if (quantity < min) throw new ApiError('A00001', `该规格${min}件起购`)
-}
-
-const hasId = (v: unknown): v is number => typeof v === 'number' && v > 0
-
 export default async function detailRoutes(app: FastifyInstance) {
   const { db } = app
 
@@ -113,7 +59,7 @@ export default async function detailRoutes(app: FastifyInstance) {
     { schema: { querystring: ProductQuery } },
     async (req) => {
       requireSession(req)
-      return ok(readProduct(db, req.query.spuId, `${req.protocol}://${req.host}/media`))
+      return ok<wire.ProductRecord>(readProduct(db, req.query.spuId, `${req.protocol}://${req.host}/media`))
     },
   )
 
@@ -124,34 +70,11 @@ export default async function detailRoutes(app: FastifyInstance) {
       const { shopId } = requireSession(req)
       const { addrId, orderType, activityId, purchaseOrderItemList: items } = req.body
       // a group join is priced by its campaign, not by the variant's tiers
-      if (Number(orderType) === 1 && Number(activityId) > 0)
-        return ok(
-          groupFee(db, shopId, addrId, { activityId: Number(activityId), purchaseOrderItemList: items }, app.now()),
-        )
-      return ok(calculateFee(db, { shopId, addrId, items, now: app.now() }))
-    },
-  )
-
-  app.post<{ Body: Static<typeof CartBody> }>(
-    '/pelmora_order/m/purchase_shop_cart',
-    { schema: { body: CartBody } },
-    async (req) => {
-      const { shopId, userId } = requireSession(req)
-      const { spuId, skuId, purchaseStock } = req.body
-      const sku = buyableSku(db, spuId, skuId)
-      if (sku.spuMold === 1) throw new ApiError('A00001', '该商品仅支持立即购买')
-      db.transaction(() => {
-        const line = db
-          .prepare('SELECT purchase_stock AS n FROM shop_cart WHERE shop_id = ? AND sku_id = ?')
-          .get(shopId, skuId) as { n: number } | undefined
-        checkQuantity(sku, (line?.n ?? 0) + purchaseStock)
-        db.prepare(
-          `INSERT INTO shop_cart (shop_id, user_id, spu_id, sku_id, purchase_stock) VALUES (?, ?, ?, ?, ?)
-           ON CONFLICT (shop_id, sku_id) DO UPDATE SET purchase_stock = purchase_stock + excluded.purchase_stock,
-             user_id = excluded.user_id, updated_at = datetime('now', 'localtime')`,
-        ).run(shopId, userId, spuId, skuId, purchaseStock)
-      })()
-      return ok(null)
+      const fee =
+        Number(orderType) === 1 && Number(activityId) > 0
+          ? groupFee(db, shopId, addrId, { activityId: Number(activityId), purchaseOrderItemList: items }, app.now())
+          : calculateFee(db, { shopId, addrId, items, now: app.now() })
+      return ok<fee.FeeAnswer>(fee)
     },
   )
 
@@ -173,31 +96,7 @@ export default async function detailRoutes(app: FastifyInstance) {
         .prepare('SELECT settle_methods AS m, status FROM supplier WHERE supplier_id = ?')
         .get(body.supplierId) as { m: string; status: number } | undefined
       if (!supplier || supplier.status !== 1) throw new ApiError('A00001', '供应商暂停供货')
-      return ok({ settleMethodInfo: supplier.m })
-    },
-  )
-
-  app.post<{ Body: Static<typeof BrowseBody> }>(
-    '/pelmora_product/mp/spu_browse_log',
-    { schema: { body: BrowseBody } },
-    async (req) => {
-      const { shopId, userId } = requireSession(req)
-      const { spuId, purchaseGroupId } = req.body
-      const spu = db.prepare('SELECT category_id AS categoryId FROM spu WHERE spu_id = ?').get(spuId) as
-        { categoryId: number } | undefined
-      if (!spu) throw new ApiError('A00001', '商品不存在或已下架')
-      const groupId = hasId(purchaseGroupId) ? purchaseGroupId : null
-      db.transaction(() => {
-        // one record per product (or campaign) and day, so the footprint lists each visit of a day once
-        db.prepare(
-          `DELETE FROM spu_browse_log WHERE shop_id = ? AND user_id = ? AND spu_id = ? AND purchase_group_id IS ?
-             AND date(created_at) = date('now', 'localtime')`,
-        ).run(shopId, userId, spuId, groupId)
-        db.prepare(
-          `INSERT INTO spu_browse_log (shop_id, user_id, spu_id, category_id, purchase_group_id) VALUES (?, ?, ?, ?, ?)`,
-        ).run(shopId, userId, spuId, spu.categoryId, groupId)
-      })()
-      return ok(null)
+      return ok<cart.SettleMethods>({ settleMethodInfo: supplier.m })
     },
   )
 }

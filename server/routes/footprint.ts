@@ -1,8 +1,11 @@
-// The shop's browsing footprint: one row per product (or group purchase) it looked at, newest first.
+// The shop's browsing footprint: the record a visit leaves, and one row per product (or group purchase) it
+// looked at, newest first.
 import { Type, type Static } from '@sinclair/typebox'
 import type { FastifyInstance } from 'fastify'
 import { requireSession } from '../auth/session.ts'
 import { ApiError, ok } from '../envelope.ts'
+import { Code, hasId, Id } from '../fields.ts'
+import type * as wire from '../../contract/records/footprint.ts'
 
 const PageQuery = Type.Object({
   pageNum: Type.Integer({ minimum: 1, default: 1, title: '页码' }),
@@ -16,6 +19,15 @@ const DeleteBody = Type.Object({
     uniqueItems: true,
     title: '浏览记录',
   }),
+})
+
+const BrowseBody = Type.Object({
+  spuId: Id('商品编号'),
+  categoryId: Type.Optional(Type.Union([Type.Integer(), Type.Null()])),
+  purchaseGroupId: Type.Optional(Type.Union([Type.Integer(), Type.Null()])),
+  spuType: Code,
+  sysType: Code,
+  activityType: Code,
 })
 
 export interface FootprintRow {
@@ -37,6 +49,32 @@ const LATEST = `
    GROUP BY spu_id, IFNULL(purchase_group_id, 0)`
 
 export default async function footprint(app: FastifyInstance) {
+  const { db } = app
+
+  app.post<{ Body: Static<typeof BrowseBody> }>(
+    '/pelmora_product/mp/spu_browse_log',
+    { schema: { body: BrowseBody } },
+    async (req) => {
+      const { shopId, userId } = requireSession(req)
+      const { spuId, purchaseGroupId } = req.body
+      const spu = db.prepare('SELECT category_id AS categoryId FROM spu WHERE spu_id = ?').get(spuId) as
+        { categoryId: number } | undefined
+      if (!spu) throw new ApiError('A00001', '商品不存在或已下架')
+      const groupId = hasId(purchaseGroupId) ? purchaseGroupId : null
+      db.transaction(() => {
+        // one record per product (or campaign) and day, so the footprint lists each visit of a day once
+        db.prepare(
+          `DELETE FROM spu_browse_log WHERE shop_id = ? AND user_id = ? AND spu_id = ? AND purchase_group_id IS ?
+             AND date(created_at) = date('now', 'localtime')`,
+        ).run(shopId, userId, spuId, groupId)
+        db.prepare(
+          `INSERT INTO spu_browse_log (shop_id, user_id, spu_id, category_id, purchase_group_id) VALUES (?, ?, ?, ?, ?)`,
+        ).run(shopId, userId, spuId, spu.categoryId, groupId)
+      })()
+      return ok(null)
+    },
+  )
+
   app.get<{ Querystring: Static<typeof PageQuery> }>(
     '/pelmora_product/m/spu_browse_log/page',
     { schema: { querystring: PageQuery } },
@@ -58,7 +96,7 @@ export default async function footprint(app: FastifyInstance) {
             LIMIT ? OFFSET ?`,
         )
         .all(shopId, pageSize, (pageNum - 1) * pageSize) as (Omit<FootprintRow, 'mainImgUrl'> & { imgs: string })[]
-      return ok({
+      return ok<wire.BrowsePage>({
         total,
         list: list.map(({ imgs, ...row }) => ({ ...row, mainImgUrl: imgs.split(',')[0]?.trim() ?? '' })),
       })

@@ -4,7 +4,8 @@ import type { FastifyInstance } from 'fastify'
 import { requireSession } from '../auth/session.ts'
 import { ApiError, ok } from '../envelope.ts'
 import { getCampaign, hasLiveCampaign, listCampaigns, localTimeText, type CampaignFilter } from '../domain/campaigns.ts'
-import { openDemoRound } from '../domain/demoCampaigns.ts'
+import { openDemoRound } from '../db/seed/demoCampaigns.ts'
+import type * as wire from '../../contract/records/campaign.ts'
 
 export const CampaignQuery = Type.Object({
   pageNum: Type.Optional(Type.Integer({ minimum: 1, title: '页码' })),
@@ -54,7 +55,7 @@ export default async function group(app: FastifyInstance) {
       const now = app.now()
       if (demoKeptAlive() && !hasLiveCampaign(app.db, now)) app.db.transaction(() => openDemoRound(app.db, now))()
       const { pageNum = 1, pageSize = 10 } = req.query
-      return ok(listCampaigns(app.db, campaignFilter(req.query), now, { pageNum, pageSize }))
+      return ok<wire.CampaignPage>(listCampaigns(app.db, campaignFilter(req.query), now, { pageNum, pageSize }))
     },
   )
 
@@ -65,7 +66,7 @@ export default async function group(app: FastifyInstance) {
       requireSession(req)
       const record = getCampaign(app.db, req.query.purchaseGroupId, app.now())
       if (!record) throw new ApiError('A00001', '团购活动不存在或已下架')
-      return ok(record)
+      return ok<wire.CampaignRecord>(record)
     },
   )
 

@@ -10,11 +10,11 @@ import { readOrderRecord } from '../domain/orderRecord.ts'
 import { readProduct } from '../domain/productRecord.ts'
 import { submitDaily, submitGroup, type Submitted } from '../domain/submitOrder.ts'
 import { BANK_PAGE } from './payment.ts'
+import { Id, Quantity } from '../fields.ts'
 
-const Id = (title: string) => Type.Integer({ title, minimum: 1 })
+// totals are checked against the stand-in's own, so here they must be there
 const Fen = (title: string) => Type.Integer({ title, minimum: 0 })
 const PayCode = Type.Integer({ title: '付款方式', minimum: 0, maximum: 9 })
-const Quantity = Type.Integer({ title: '购买数量', minimum: 1, maximum: 1_000_000 })
 const HopeDate = Type.Optional(
   Type.String({ title: '期望配送日期', pattern: '^(|\\d{4}-\\d{2}-\\d{2}( \\d{2}:\\d{2}:\\d{2})?)$' }),
 )

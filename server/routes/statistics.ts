@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { requireSession } from '../auth/session.ts'
 import { ok } from '../envelope.ts'
 import { monthBounds, orderSaving, type SavingLine } from '../domain/savings.ts'
+import type * as wire from '../../contract/records/statistics.ts'
 
 const DataSeeQuery = Type.Object({
   pageNum: Type.Integer({ minimum: 1, default: 1, title: '页码' }),
@@ -76,7 +77,7 @@ export default async function statistics(app: FastifyInstance) {
           })),
         }
       })
-      return ok({
+      return ok<wire.SavingsPage>({
         list: all.slice((pageNum - 1) * pageSize, pageNum * pageSize),
         total: all.length,
         extend: { saveAmount, saveAmountCurrentMonth },

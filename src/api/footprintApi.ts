@@ -1,9 +1,4 @@
-import { request } from '@/utils/request'
-import type { Id, PageQuery, Paged } from './types'
+import { footprintOps } from '@contract/footprint'
+import { client } from './client'
 
-export const footprintApi = {
-  page: <T = Paged>(query: PageQuery) =>
-    request<T>({ url: '/pelmora_product/m/spu_browse_log/page', method: 'GET', data: query }),
-  deleteFoot: <T = unknown>(body: { spuBrowseLogIds: Id[] }) =>
-    request<T>({ url: '/pelmora_product/m/spu_browse_log', method: 'DELETE', data: body }),
-}
+export const footprintApi = client(footprintOps)

@@ -1,9 +1,4 @@
-import { request } from '@/utils/request'
-import type { Query } from './types'
+import { notifyOps } from '@contract/notify'
+import { client } from './client'
 
-export const notifyApi = {
-  queryList: <T = unknown>(query: Query) =>
-    request<T>({ url: '/pelmora_biz/mp/notify_log/list', method: 'GET', data: query }),
-  queryCenterList: <T = unknown>(query?: Query) =>
-    request<T>({ url: '/pelmora_biz/mp/notify_log/list_group', method: 'GET', data: query }),
-}
+export const notifyApi = client(notifyOps)

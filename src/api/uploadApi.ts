@@ -1,7 +1,4 @@
-import { request } from '@/utils/request'
-import type { UploadPolicy } from './types'
+import { uploadOps } from '@contract/upload'
+import { client } from './client'
 
-export const uploadApi = {
-  uploadImg: <T = UploadPolicy>(query: { fileNum: number }) =>
-    request<T>({ url: '/pelmora_biz/m/oss/policy', method: 'GET', data: query }),
-}
+export const uploadApi = client(uploadOps)

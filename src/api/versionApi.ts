@@ -1,11 +1,4 @@
-import { request } from '@/utils/request'
-import type { Body, Query } from './types'
+import { versionOps } from '@contract/version'
+import { client } from './client'
 
-export const versionApi = {
-  confirmVersion: <T = unknown>(body: Body) =>
-    request<T>({ url: '/pelmora_admin/ua/app/app_device/confirm_version', method: 'POST', data: body }),
-  getLatestVersion: <T = unknown>(query: Query) =>
-    request<T>({ url: '/pelmora_admin/ua/app/app_device/get_latest_version', method: 'GET', data: query }),
-  ignoreVersion: <T = unknown>(body: Body) =>
-    request<T>({ url: '/pelmora_admin/ua/app/app_device/ignore_version', method: 'POST', data: body }),
-}
+export const versionApi = client(versionOps)

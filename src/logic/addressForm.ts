@@ -1,19 +1,8 @@
 // The address editor's form and its checks before saving, in the order the user meets them.
+import type { AddressRecord } from '@contract/address'
 
-export interface AddressForm {
-  addrId: number
-  consignee: string
-  mobile: string
-  province: string
-  provinceId: number | null
-  city: string
-  cityId: number | null
-  area: string
-  areaId: number | null
-  addr: string
-  postCode: string
-  isDefault: 0 | 1
-}
+/** The editor's form is the address record itself; `addrId` 0 while it is new. */
+export type AddressForm = AddressRecord
 
 export const emptyAddressForm = (): AddressForm => ({
   addrId: 0,

@@ -1,7 +1,8 @@
 // The order confirmation's goods: its entry record, the lines built from a product or the cart, the
 // chosen address, the fee requests and what a fee answer changes on the lines.
 import type { CartItem } from '@contract/cart'
-import type { ConfirmParams, FeeRequest, FeeResult } from '@contract/order'
+import type { FeeAnswer, FeeQuery, FeeResult } from '@contract/detail'
+import type { ConfirmParams } from '@contract/order'
 import { firstPicture, groupBySupplier, type SupplierGroup } from './cart'
 
 export type ParamsOutcome = { ok: true; params: ConfirmParams } | { ok: false; message: string }
@@ -53,23 +54,25 @@ export interface ConfirmLine {
   expectDeliverDates?: string[]
 }
 
-export interface ConfirmProduct {
+/** What a line is built from: the product record as the confirmation reads it. */
+export interface ProductFacts {
   supplierName?: string
   supplierId: number
   spuId: number
   name?: string
   mainImgUrl?: string
-  skus?: { skuId: number; skuName?: string; stock: number; minPurchaseNum?: number | null; priceFee: number }[]
+  skus?: { skuId?: number; skuName?: string; stock?: number; minPurchaseNum?: number | null; priceFee?: number }[]
 }
 
 /** Normal mode: the one line of the chosen variant, its quantity never above the stock; none for an unknown variant. */
 export function lineFromProduct(
-  product: ConfirmProduct,
+  product: ProductFacts,
   params: ConfirmParams,
   resourcesUrl: string,
 ): ConfirmLine | undefined {
   const sku = product.skus?.find((s) => s.skuId === params.skuId)
-  if (!sku) return undefined
+  if (!sku || sku.skuId === undefined) return undefined
+  const stock = sku.stock ?? 0
   const wanted = Number(params.totalStock) || 0
   return {
     supplierName: product.supplierName ?? '',
@@ -79,10 +82,10 @@ export function lineFromProduct(
     skuName: sku.skuName ?? '',
     spuName: product.name ?? '',
     imgPro: product.mainImgUrl ? `${resourcesUrl}${product.mainImgUrl}` : '',
-    purchaseStock: wanted > sku.stock ? sku.stock : wanted,
+    purchaseStock: wanted > stock ? stock : wanted,
     minPurchaseNum: sku.minPurchaseNum || 1,
-    supplierStock: sku.stock,
-    purchasePrice: sku.priceFee,
+    supplierStock: stock,
+    purchasePrice: sku.priceFee ?? 0,
   }
 }
 
@@ -121,7 +124,7 @@ export function chosenAddress<T extends { addrId: number }>(list: readonly T[], 
   return list.find((a) => a.addrId === Number(addrId)) ?? list[0]
 }
 
-export const lineFeeRequest = (addrId: number, lines: readonly ConfirmLine[]): FeeRequest => ({
+export const lineFeeRequest = (addrId: number, lines: readonly ConfirmLine[]): FeeQuery => ({
   addrId,
   orderType: 0,
   purchaseOrderItemList: lines.map((l) => ({ skuId: l.skuId, spuId: l.spuId, purchaseStock: l.purchaseStock })),
@@ -131,7 +134,7 @@ export const groupFeeRequest = (
   addrId: number,
   group: { purchaseGroupId: number; skuId: number; spuId: number },
   quantity: number,
-): FeeRequest => ({
+): FeeQuery => ({
   addrId,
   orderType: 1,
   activityId: group.purchaseGroupId,
@@ -145,12 +148,20 @@ export function withFee(lines: readonly ConfirmLine[], fee: FeeResult): ConfirmL
     if (!entry) return line
     return {
       ...line,
-      purchasePrice: entry.purchasePrice,
+      purchasePrice: entry.purchasePrice ?? line.purchasePrice,
       isDeliver: entry.isDeliver,
       expectDeliverDates: entry.expectDeliverDates ?? [],
     }
   })
 }
+
+/** A fee answer with the amounts it left out as 0 (the goods amount stays as sent) and its entries. */
+export const feeResult = (answer: FeeAnswer | null | undefined): FeeResult => ({
+  ...answer,
+  totalAmount: answer?.totalAmount ?? 0,
+  totalDeliveryAmount: answer?.totalDeliveryAmount ?? 0,
+  purchaseOrderItemList: answer?.purchaseOrderItemList ?? [],
+})
 
 export const emptyFee = (): FeeResult => ({
   totalAmount: 0,
@@ -170,4 +181,47 @@ export function typedQuantity(typed: string | number | null | undefined, min: nu
   if (n < min) return { kind: 'set', quantity: min, message: '购买量应大于最小起购量' }
   if (n === 0) return { kind: 'set', quantity: min, message: '购买量不能为0' }
   return { kind: 'set', quantity: n }
+}
+
+/** The group purchase as the confirmation needs it. */
+export interface GroupFacts {
+  purchaseGroupId: number
+  spuId: number
+  skuId: number
+  supplierId: number
+  groupName: string
+  spuImgUrl?: string
+  minNumber: number
+  maxNumber: number
+  groupNumberCount: number
+  currentPrice: number
+  protocolId?: number | null
+  settleTo?: number | null
+}
+
+/** A campaign record that names its variant and supplier; anything less cannot be joined. */
+export function groupFacts(r: {
+  purchaseGroupId: number
+  spuId: number
+  skuId?: number
+  supplierId?: number
+  groupName: string
+  spuImgUrl?: string
+  minNumber?: number
+  maxNumber?: number
+  groupNumberCount?: number
+  currentPrice?: number
+  protocolId?: number | null
+  settleTo?: number | null
+}): GroupFacts | undefined {
+  if (r.skuId === undefined || r.supplierId === undefined) return undefined
+  return {
+    ...r,
+    skuId: r.skuId,
+    supplierId: r.supplierId,
+    minNumber: Number(r.minNumber) || 0,
+    maxNumber: Number(r.maxNumber) || 0,
+    groupNumberCount: Number(r.groupNumberCount) || 0,
+    currentPrice: r.currentPrice ?? 0,
+  }
 }

@@ -1,7 +1,8 @@
 // Expected delivery per supplier: the dates and time slots each fee answer offers, the choice in the popup,
 // and the two values every submitted item carries (`hopeDeliverDate`, `hopeDeliverPeriod`).
 import dayjs from 'dayjs'
-import type { FeeItemResult, HopeDelivery, TransPeriod } from '@contract/order'
+import type { FeeItem, TransPeriod } from '@contract/detail'
+import type { HopeDelivery } from '@contract/order'
 import { dateTimeFn, getParseTime } from '@/utils/date'
 
 export interface DisplayDate {
@@ -162,7 +163,7 @@ const dateLabel = (d: DisplayDate) => `${d.date} ${d.day}`
 /** Group mode: the single supplier's dates exactly as listed; an unserved address offers none. */
 export function scheduleForGroup(
   state: DeliveryState,
-  item: Pick<FeeItemResult, 'isDeliver' | 'expectDeliverDates'> | undefined,
+  item: Pick<FeeItem, 'isDeliver' | 'expectDeliverDates'> | undefined,
   supplierId: number,
   supplierName: string,
 ): DeliveryState {

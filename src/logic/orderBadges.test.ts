@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { orderBadges, orderEntries, type StatusCount } from './orderBadges'
+import type { StatusCount } from '@contract/account'
+import { orderBadges, orderEntries } from './orderBadges'
 
 // badge order: 待付款, 待成团, 待发货, 待收货, 已完成
 describe('order badges', () => {

@@ -1,9 +1,5 @@
 // The five order stages of the "my" screen and their badge counts from the order counts by status.
-
-export interface StatusCount {
-  status?: number | null
-  count?: number | null
-}
+import type { StatusCount } from '@contract/account'
 
 export interface OrderEntry {
   tit: string

@@ -1,11 +1,6 @@
 // Order submission: the checks before sending, the two bodies, and the screen that follows.
-import {
-  PAY_CODE,
-  type FeeResult,
-  type GroupSubmission,
-  type HopeDelivery,
-  type OrderSubmission,
-} from '@contract/order'
+import type { FeeResult } from '@contract/detail'
+import { PAY_CODE, type GroupSubmission, type HopeDelivery, type OrderSubmission } from '@contract/order'
 
 export interface SubmitFacts {
   payTypeId: number
@@ -82,7 +77,7 @@ export interface GroupRecordFacts {
 
 export interface GroupBodyInput {
   shopId: number | string
-  product: { supplierId: number; skus?: { skuId: number; skuName?: string }[] }
+  product: { supplierId: number; skus?: { skuId?: number; skuName?: string }[] }
   group: GroupRecordFacts
   fee: Pick<FeeResult, 'totalAmount' | 'totalProductAmount' | 'totalDeliveryAmount'>
   quantity: number

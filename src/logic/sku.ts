@@ -1,26 +1,7 @@
 // Variant (SKU) choice and quantity rules of a product. Every step takes the state and returns a new one.
+import type { SkuRecord, TieredPrice } from '@contract/detail'
 
-export interface TieredPrice {
-  skuTpId?: number
-  purchaseNum: number
-  purchasePrice: number
-}
-
-export interface SkuRecord {
-  skuId?: number
-  spuId?: number
-  supplierSkuId?: number
-  skuName?: string
-  properties?: string | null
-  priceFee?: number
-  seckillPrice?: number | null
-  marketPriceFee?: number
-  stock?: number
-  minPurchaseNum?: number
-  mainImgUrl?: string
-  tieredPriceType?: number
-  tieredPrices?: TieredPrice[] | null
-}
+export type { SkuRecord, TieredPrice }
 
 export interface SkuGroup {
   name: string

@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { handlerPrice } from '@/utils/public-methods'
-import {
-  monthButtonText,
-  monthLineText,
-  ordersDoneText,
-  orderSavingText,
-  savedTotalText,
-  type SavingsTotals,
-} from './statistics'
+import type { SavingsTotals } from '@contract/statistics'
+import { monthButtonText, monthLineText, ordersDoneText, orderSavingText, savedTotalText } from './statistics'
 
 describe('savings header', () => {
   it.each([

@@ -1,9 +1,5 @@
 // The texts of the savings screen, from the number of completed orders and the totals.
-
-export interface SavingsTotals {
-  saveAmount?: number | null
-  saveAmountCurrentMonth?: number | null
-}
+import type { SavingsTotals } from '@contract/statistics'
 
 type Price = (fen: number | null | undefined) => string
 

@@ -1,13 +1,6 @@
 // The recent-purchases ticker text.
+import type { RecentPurchase } from '@contract/group'
 import { formatTime } from './relativeTime'
-
-export interface RecentPurchase {
-  createTime: string
-  shopName?: string | null
-  orderType?: number | null
-  totalStock?: number | null
-  unitText?: string | null
-}
 
 const NBSP = '\u00a0'
 

@@ -1,7 +1,7 @@
 // The submission result: the payee account for a transfer, or the order status polled while the bank page
 // is open, with the polling time kept across leaving the screen and coming back.
 import { computed, reactive, ref } from 'vue'
-import { ORDER_STATUS, PAY_CODE, type PayeeAccount, type PurchaseOrderDetail } from '@contract/order'
+import { ORDER_STATUS, PAY_CODE, type PayeeAccount } from '@contract/order'
 import { groupApi } from '@/api/groupApi'
 import { orderDetailApi } from '@/api/orderDetailApi'
 import {
@@ -39,7 +39,7 @@ export function useCommitSuccess() {
 
   async function ask() {
     try {
-      const order = await orderDetailApi.getInfo<PurchaseOrderDetail>(query.value.purchaseOrderId)
+      const order = await orderDetailApi.getInfo(query.value.purchaseOrderId)
       if (order && typeof order.status === 'number') titleShow.value = order.status
     } catch {
       // the status stays and the next tick asks again
@@ -56,7 +56,7 @@ export function useCommitSuccess() {
 
   async function loadPayee() {
     try {
-      const answer = await groupApi.getPayInfo<PayeeAccount>({
+      const answer = await groupApi.getPayInfo({
         supplierId: query.value.supplierId ?? '',
         settleTo: query.value.settleTo ?? '',
       })

@@ -2,19 +2,16 @@
 // the delivery choice, remark, payment method, agreement and the submission.
 import { computed, reactive, ref } from 'vue'
 import type { CartItem } from '@contract/cart'
-import {
-  PAY_CODE,
-  type AgreementText,
-  type ConfirmParams,
-  type FeeResult,
-  type SubmissionAnswer,
-} from '@contract/order'
+import type { FeeResult } from '@contract/detail'
+import { PAY_CODE, type AgreementText, type ConfirmParams, type SubmissionAnswer } from '@contract/order'
 import { cartApi } from '@/api/cartApi'
 import { groupApi } from '@/api/groupApi'
 import { config } from '@/config'
 import {
   chosenAddress,
   emptyFee,
+  feeResult,
+  groupFacts,
   groupFeeRequest,
   lineFeeRequest,
   lineFromProduct,
@@ -24,7 +21,8 @@ import {
   typedQuantity,
   withFee,
   type ConfirmLine,
-  type ConfirmProduct,
+  type GroupFacts,
+  type ProductFacts,
 } from '@/logic/confirmation'
 import {
   chooseDate,
@@ -59,22 +57,6 @@ export interface AddressRecord {
   isDefault?: number
 }
 
-/** The group purchase as this screen reads it. */
-export interface GroupRecord {
-  purchaseGroupId: number
-  spuId: number
-  skuId: number
-  supplierId: number
-  groupName: string
-  spuImgUrl?: string
-  minNumber: number
-  maxNumber: number
-  groupNumberCount: number
-  currentPrice: number
-  protocolId?: number | null
-  settleTo?: number | null
-}
-
 type DialogTarget = { kind: 'normal'; skuId: number } | { kind: 'group' }
 
 export const SUBMIT_DELAY_MS = 500
@@ -89,8 +71,8 @@ export function useGroupCommit() {
   /** Entry record or goods that cannot be shown: the screen offers a way back instead. */
   const failure = ref('')
   const lines = ref<ConfirmLine[]>([])
-  const product = ref<ConfirmProduct>()
-  const groupInfo = ref<GroupRecord>()
+  const product = ref<ProductFacts>()
+  const groupInfo = ref<GroupFacts>()
   const groupImg = ref('')
   const intNum = ref(1)
   const halfNum = ref(0)
@@ -134,7 +116,7 @@ export function useGroupCommit() {
   async function loadAddresses(seq: number): Promise<boolean> {
     let list: AddressRecord[]
     try {
-      list = await groupApi.getAddress<AddressRecord[]>()
+      list = await groupApi.getAddress()
     } catch {
       return false
     }
@@ -146,9 +128,9 @@ export function useGroupCommit() {
 
   async function loadProduct(seq: number): Promise<boolean> {
     const p = params.value as ConfirmParams
-    let answer: ConfirmProduct
+    let answer: ProductFacts
     try {
-      answer = await groupApi.supplierProDetail<ConfirmProduct>({ spuId: p.spuId })
+      answer = await groupApi.supplierProDetail({ spuId: Number(p.spuId) })
     } catch {
       return false
     }
@@ -184,13 +166,13 @@ export function useGroupCommit() {
   }
 
   async function loadGroup(seq: number): Promise<boolean> {
-    let record: GroupRecord
+    let record: GroupFacts | undefined
     try {
-      record = await groupApi.getSupplierProInfo<GroupRecord>({ purchaseGroupId: params.value?.purchaseGroupId })
+      record = groupFacts(await groupApi.getSupplierProInfo({ purchaseGroupId: Number(params.value?.purchaseGroupId) }))
     } catch {
       return false
     }
-    if (seq !== showSeq) return false
+    if (seq !== showSeq || !record) return false
     halfNum.value = Number(record.maxNumber) - Number(record.groupNumberCount)
     intNum.value = Number(params.value?.totalStock) || 0
     const first = (record.spuImgUrl ?? '').split(',').find((p) => p.trim() !== '')
@@ -201,7 +183,7 @@ export function useGroupCommit() {
 
   async function askAgreement(seq: number) {
     try {
-      const answer = await groupApi.isFirstOrder<boolean>()
+      const answer = await groupApi.isFirstOrder()
       if (seq === showSeq) isShowAgree.value = answer === true
     } catch {
       // the request client has told the user
@@ -235,11 +217,11 @@ export function useGroupCommit() {
     const seq = ++feeSeq
     let answer: FeeResult
     try {
-      answer = await groupApi.getAddressFee<FeeResult>(lineFeeRequest(address.addrId, lines.value))
+      answer = feeResult(await groupApi.getAddressFee(lineFeeRequest(address.addrId, lines.value)))
     } catch {
       return // the previous fee, prices and schedule stay
     }
-    if (seq !== feeSeq || !answer) return
+    if (seq !== feeSeq) return
     deliverFee.value = answer
     lines.value = withFee(lines.value, answer)
     delivery.value = scheduleForLines(withSlots(delivery.value, answer.transperiods), lines.value)
@@ -254,11 +236,11 @@ export function useGroupCommit() {
     const seq = ++feeSeq
     let answer: FeeResult
     try {
-      answer = await groupApi.getAddressFee<FeeResult>(groupFeeRequest(address.addrId, group, intNum.value))
+      answer = feeResult(await groupApi.getAddressFee(groupFeeRequest(address.addrId, group, intNum.value)))
     } catch {
       return
     }
-    if (seq !== feeSeq || !answer) return
+    if (seq !== feeSeq) return
     deliverFee.value = answer
     delivery.value = scheduleForGroup(
       withSlots(delivery.value, answer.transperiods),
@@ -301,8 +283,8 @@ export function useGroupCommit() {
     let text: AgreementText
     try {
       text = groupMode.value
-        ? await groupApi.getAgreement<AgreementText>({ purchaseGroupProtocolId: groupInfo.value?.protocolId ?? '' })
-        : await groupApi.getAgree<AgreementText>()
+        ? await groupApi.getAgreement({ purchaseGroupProtocolId: groupInfo.value?.protocolId ?? '' })
+        : await groupApi.getAgree()
     } catch {
       return
     }
@@ -315,28 +297,28 @@ export function useGroupCommit() {
     agreeShow.value = false
   }
 
-  function submissionBody() {
+  /** The body of the mode, sent by its operation. */
+  function send(): Promise<SubmissionAnswer> {
     const address = addr.value as AddressRecord
     const fee = deliverFee.value
     const common = { address, remark: remark.value, payTypeId: payTypeId.value }
     if (!groupMode.value)
-      return orderSubmission({
-        ...common,
-        fee,
-        lines: lines.value,
-        delivery: (id) => hopeDeliveryOf(delivery.value, id),
-      })
-    const group = groupInfo.value as GroupRecord
+      return groupApi.postOrder(
+        orderSubmission({ ...common, fee, lines: lines.value, delivery: (id) => hopeDeliveryOf(delivery.value, id) }),
+      )
+    const group = groupInfo.value as GroupFacts
     const owner = product.value ?? { supplierId: group.supplierId }
-    return groupSubmission({
-      ...common,
-      shopId: session.shopUser()?.tenantId ?? '',
-      product: owner,
-      group,
-      fee,
-      quantity: intNum.value,
-      delivery: hopeDeliveryOf(delivery.value, owner.supplierId),
-    })
+    return groupApi.subOrderCommit(
+      groupSubmission({
+        ...common,
+        shopId: session.shopUser()?.tenantId ?? '',
+        product: owner,
+        group,
+        fee,
+        quantity: intNum.value,
+        delivery: hopeDeliveryOf(delivery.value, owner.supplierId),
+      }),
+    )
   }
 
   let nextTimer: ReturnType<typeof setTimeout> | undefined
@@ -352,14 +334,11 @@ export function useGroupCommit() {
     })
     if (refusal) return notices.toast(refusal)
     if (groupMode.value && !groupInfo.value) return
-    const body = submissionBody()
     subing.value = false
     loadShow.value = true
     let answer: SubmissionAnswer
     try {
-      answer = groupMode.value
-        ? await groupApi.subOrderCommit<SubmissionAnswer>(body)
-        : await groupApi.postOrder<SubmissionAnswer>(body)
+      answer = await send()
     } catch {
       subing.value = true
       loadShow.value = false

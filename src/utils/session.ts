@@ -1,20 +1,10 @@
 // Typed access to the session keys. The key-value store stays the one copy: nothing is cached here.
+import type { ShopUser } from '@contract/account'
 import { storage } from '@/platform'
 
 export const TOKEN_KEY = 'token'
 export const SHOP_USER_KEY = 'shopUser'
 export const USER_ID_KEY = 'userId'
-
-/** The logged-in shop user, stored whole as the backend returned it. */
-export interface ShopUser {
-  userId: number | string
-  /** The shop's id, sent as `shopId` when confirming and submitting orders. */
-  tenantId?: number | string
-  shopName?: string
-  avatar?: string
-  /** 1 = the shop's super administrator. */
-  isAdmin?: number
-}
 
 export const session = {
   /** The stored token as text; empty when logged out. */

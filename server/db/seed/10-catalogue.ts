@@ -1,6 +1,6 @@
 // The daily catalogue, the home tabs and carousels, the other shops of the demo and the first campaigns.
 import type { Database } from 'better-sqlite3'
-import { DEMO_SHOPS, openDemoRound } from '../../domain/demoCampaigns.ts'
+import { DEMO_SHOPS, openDemoRound } from './demoCampaigns.ts'
 import type { SeedContext } from '../index.ts'
 import { categories, products, suppliers } from './catalogue-data.ts'
 

@@ -21,7 +21,7 @@ describe('address and cart seed', () => {
     const lines = listCart(s.app.db, 1)
     expect(new Set(lines.map((l) => l.supplierId)).size).toBe(2)
     for (const l of lines) {
-      expect(l.purchaseStock).toBeGreaterThanOrEqual(l.minPurchaseNum)
+      expect(l.purchaseStock).toBeGreaterThanOrEqual(l.minPurchaseNum!)
       expect(l.purchaseStock).toBeLessThanOrEqual(l.supplierStock)
     }
   })

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { withPage } from '@/test/withPage'
 import { storage } from '@/platform'
-import type { SkuRecord } from '@/logic/sku'
+import type { AddressRecord } from '@contract/address'
+import type { SkuRecord } from '@contract/detail'
 
 const api = vi.hoisted(() => ({
   detailInterface: vi.fn(),
@@ -89,7 +90,7 @@ const addresses = [
     area: '姑苏区',
     addr: '人民路2号',
   },
-]
+] as AddressRecord[]
 const feeAnswer = (price: number, quantity: number, freight = 1500, isDeliver = 1) => ({
   totalAmount: price * quantity + freight,
   totalProductAmount: price * quantity,

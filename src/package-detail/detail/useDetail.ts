@@ -26,7 +26,9 @@ import { debounce } from '@/utils/debounce'
 import { handlerPath, handlerPrice } from '@/utils/public-methods'
 import { safeHtml } from '@/utils/richText'
 import { session } from '@/utils/session'
-import { addressText, type AddressRecord, type BuyNowParams, type FeeAnswer, type ProductRecord } from './detailTypes'
+import type { AddressRecord } from '@contract/address'
+import type { FeeAnswer, ProductRecord } from '@contract/detail'
+import { addressText, type BuyNowParams } from './detailTypes'
 
 export const FEE_DELAY_MS = 500
 export const CONFIRM_PAGE = '/package-group/group-commit'
@@ -98,7 +100,7 @@ export function useDetail() {
     spuId.value = id
     let product: ProductRecord
     try {
-      product = await detailApi.detailInterface<ProductRecord>({ spuId: id })
+      product = await detailApi.detailInterface({ spuId: id })
     } catch (err) {
       errorMsg.value = messageOf(err)
       failed.value = true
@@ -123,7 +125,7 @@ export function useDetail() {
 
   async function loadAddresses() {
     try {
-      const list = await detailApi.getAddress<AddressRecord[]>()
+      const list = await detailApi.getAddress()
       optionsAddress.value = Array.isArray(list) ? list : []
     } catch {
       return
@@ -146,7 +148,7 @@ export function useDetail() {
     const skuId = current.value.skuId
     const seq = ++feeSeq
     const sent = detailApi
-      .getAddressFee<FeeAnswer>({
+      .getAddressFee({
         addrId: address.addrId,
         orderType: 0,
         purchaseOrderItemList: [{ skuId, spuId: prodInfo.value?.spuId, purchaseStock: quantity.value }],
@@ -239,7 +241,7 @@ export function useDetail() {
       const address: Partial<AddressRecord> = chosenAddress.value ?? {}
       const fee = deliverFee.value
       const item = current.value
-      const answer = await detailApi.subOrder<{ settleMethodInfo?: string }>({
+      const answer = await detailApi.subOrder({
         shopId: user.tenantId,
         supplierId: product.supplierId,
         totalAmount: fee.totalAmount,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { areaOptions, type AreaRecord } from './areaOptions'
+import type { AreaRecord } from '@contract/address'
+import { areaOptions } from './areaOptions'
 
 const list: AreaRecord[] = [
   { areaId: 310000, parentId: 0, areaName: '上海市' },

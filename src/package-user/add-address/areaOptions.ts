@@ -1,11 +1,6 @@
 // The cascading picker's options: province → city → district, from the flat list of enabled areas.
+import type { AreaRecord } from '@contract/address'
 import { treeDataTranslate, type TreeNode } from '@/utils/public-methods'
-
-export interface AreaRecord {
-  areaId: number
-  parentId: number
-  areaName: string
-}
 
 export interface AreaOption {
   text: string

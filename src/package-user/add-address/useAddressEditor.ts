@@ -4,7 +4,7 @@ import { addressApi } from '@/api/addressApi'
 import { notices, onPageLoad, onPageUnload, pages } from '@/platform'
 import { debounce } from '@/utils/debounce'
 import { addressFormProblem, emptyAddressForm, saveBody, withAreaPath, type AddressForm } from '@/logic/addressForm'
-import { areaOptions, type AreaOption, type AreaRecord } from './areaOptions'
+import { areaOptions, type AreaOption } from './areaOptions'
 
 export const BACK_AFTER_SAVE_MS = 800
 
@@ -25,7 +25,7 @@ export function useAddressEditor() {
     if (areasLoading.value) return
     areasLoading.value = true
     try {
-      options.value = areaOptions(await addressApi.getAreas<AreaRecord[]>())
+      options.value = areaOptions(await addressApi.getAreas())
     } catch {
       // the picker stays as it was; the location icon tries again
     } finally {
@@ -35,7 +35,7 @@ export function useAddressEditor() {
 
   async function loadAddress(addrId: number) {
     try {
-      const record = await addressApi.getSingleAddress<AddressForm>({ addrId })
+      const record = await addressApi.getSingleAddress({ addrId })
       form.value = { ...emptyAddressForm(), ...record, postCode: record.postCode ?? '' }
       pickerValue.value = record.areaId ?? undefined
     } catch {

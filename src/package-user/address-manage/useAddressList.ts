@@ -2,9 +2,9 @@
 import { reactive, ref } from 'vue'
 import { addressApi } from '@/api/addressApi'
 import { notices, onPageShow, pages } from '@/platform'
-import type { AddressForm } from '@/logic/addressForm'
+import type { AddressRecord } from '@contract/address'
 
-export type AddressRecord = AddressForm
+export type { AddressRecord }
 
 /** The order confirmation hands out `chooseAddress(addr)`; under any other screen a tap picks nothing. */
 export const PICKING_SCREEN = 'package-group/group-commit'
@@ -21,7 +21,7 @@ export function useAddressList() {
 
   async function load() {
     try {
-      list.value = await addressApi.getAddress<AddressRecord[]>()
+      list.value = await addressApi.getAddress()
     } catch {
       // the previous list stays
     } finally {

@@ -8,7 +8,8 @@ vi.mock('@/config', () => ({ config: { resourcesUrl: 'https://media.test' } }))
 const footprintApi = vi.hoisted(() => ({ page: vi.fn(), deleteFoot: vi.fn() }))
 vi.mock('@/api/footprintApi', () => ({ footprintApi }))
 
-import { footprintTarget, useFootprint, type BrowseRecord } from './useFootprint'
+import type { BrowseRecord } from '@contract/footprint'
+import { footprintTarget, useFootprint } from './useFootprint'
 
 const row = (extra: Partial<BrowseRecord>): BrowseRecord => ({ spuBrowseLogId: 31, spuId: 12, ...extra })
 

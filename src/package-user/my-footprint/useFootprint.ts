@@ -1,19 +1,10 @@
 // The browsing footprint: opening a product or group purchase again, deleting a record after a confirm.
+import type { BrowseRecord } from '@contract/footprint'
 import { reactive } from 'vue'
 import { notices, pages } from '@/platform'
 import { app } from '@/app'
 import { footprintApi } from '@/api/footprintApi'
 import { handlerPath, handlerPrice } from '@/utils/public-methods'
-
-export interface BrowseRecord {
-  spuBrowseLogId: number
-  spuId: number
-  spuName?: string
-  mainImgUrl?: string
-  priceFee?: number
-  activityType?: number
-  activityId?: number | null
-}
 
 export function footprintTarget(row: BrowseRecord): string {
   return Number(row.activityType ?? 0) === 0
@@ -23,8 +14,7 @@ export function footprintTarget(row: BrowseRecord): string {
 
 /** `reload` starts the paged list again from page 1. */
 export function useFootprint(reload: () => Promise<void> | void) {
-  const load = (pageNum: number, pageSize: number) =>
-    footprintApi.page<{ list?: BrowseRecord[]; total?: number }>({ pageSize, pageNum })
+  const load = (pageNum: number, pageSize: number) => footprintApi.page({ pageSize, pageNum })
 
   async function remove(row: BrowseRecord) {
     const sure = await notices.confirm({

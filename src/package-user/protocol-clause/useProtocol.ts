@@ -13,7 +13,7 @@ export function useProtocol() {
     const terms = query.type === '1'
     title.value = terms ? '服务条款' : '隐私协议'
     try {
-      const text = await (terms ? userApi.serviceProtocol<string>() : userApi.privacyProtocol<string>())
+      const text = await (terms ? userApi.serviceProtocol() : userApi.privacyProtocol())
       content.value = typeof text === 'string' ? text : ''
     } catch {
       // the body stays empty; the request client has said why

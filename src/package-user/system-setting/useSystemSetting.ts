@@ -19,7 +19,7 @@ export function useSystemSetting() {
 
   onPageLoad(async () => {
     try {
-      const user = await userApi.shopUserInfoById<{ phone?: string }>({ shopUserId: session.shopUser()?.userId })
+      const user = await userApi.shopUserInfoById({ shopUserId: session.shopUser()?.userId })
       userInfo.value = user ?? {}
     } catch {
       // the number row stays empty

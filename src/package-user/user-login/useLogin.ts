@@ -3,7 +3,8 @@ import { computed, reactive, ref } from 'vue'
 import { notices, onPageUnload, pages, storage } from '@/platform'
 import { userApi } from '@/api/userApi'
 import { encrypt } from '@/utils/encrypt'
-import { session, type ShopUser } from '@/utils/session'
+import type { LoginAnswer, ShopUser } from '@contract/account'
+import { session } from '@/utils/session'
 import { validUsername } from '@/utils/validate'
 import {
   CODE_WAIT_SECONDS,
@@ -23,10 +24,6 @@ const LIMITS: Record<Field, [digitsOnly: boolean, max?: number]> = {
   passWord: [false],
   mobile: [true, 11],
   validCode: [false],
-}
-
-interface LoginAnswer {
-  accessToken?: string
 }
 
 export function useLogin() {
@@ -99,7 +96,7 @@ export function useLogin() {
   async function finishLogin(answer: LoginAnswer | null | undefined) {
     if (!answer?.accessToken) return
     session.setToken(answer.accessToken)
-    const user = await userApi.shopUserInfo<ShopUser>()
+    const user = await userApi.shopUserInfo()
     session.setShopUser(user ?? ({ userId: '' } as ShopUser))
     storage.set('ifOnlyShow', false)
     await pages.switchTab(HOME_PATH)
@@ -130,7 +127,7 @@ export function useLogin() {
         notices.toast('密码加密失败，请稍后重试')
         return null
       }
-      return userApi.login<LoginAnswer>({ ...loginInfo, passWord })
+      return userApi.login({ ...loginInfo, passWord })
     })
   }
 
@@ -138,7 +135,7 @@ export function useLogin() {
     const problem = codeLoginProblem(loginInfo, protocolVal.value)
     if (problem) return notices.toast(problem)
     await run(() =>
-      userApi.loginValidCode<LoginAnswer>({
+      userApi.loginValidCode({
         mobile: loginInfo.mobile,
         validCode: loginInfo.validCode,
         sysType: loginInfo.sysType,

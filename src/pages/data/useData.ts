@@ -4,28 +4,10 @@ import { computed, reactive, ref } from 'vue'
 import { onPageLoad, onPageShow, onPullDownRefresh, onPageUnload, pages, storage, usePage } from '@/platform'
 import { app } from '@/app'
 import { statisticsApi } from '@/api/statisticsApi'
+import type { SavedOrder } from '@contract/statistics'
 import { handlerPrice } from '@/utils/public-methods'
-import {
-  monthButtonText,
-  monthLineText,
-  ordersDoneText,
-  orderSavingText,
-  savedTotalText,
-  type SavingsTotals,
-} from '@/logic/statistics'
-
-export interface SavedItem {
-  skuId?: number
-  pic?: string
-  spuName?: string
-}
-
-export interface SavedOrder {
-  purchaseOrderId: number
-  createTime?: string
-  saveAmount?: number
-  purchaseOrderItems?: SavedItem[] | null
-}
+import type { SavingsTotals } from '@contract/statistics'
+import { monthButtonText, monthLineText, ordersDoneText, orderSavingText, savedTotalText } from '@/logic/statistics'
 
 export const HOME_PATH = '/pages/index/index'
 const REFRESH_SPINNER_MS = 1000
@@ -41,9 +23,7 @@ export function useData() {
 
   async function loadSavings() {
     try {
-      const answer = await statisticsApi.dataSee<{ list?: SavedOrder[] | null; extend?: SavingsTotals | null }>(
-        pageQuery,
-      )
+      const answer = await statisticsApi.dataSee(pageQuery)
       listData.value = Array.isArray(answer?.list) ? answer.list : []
       extend.value = answer?.extend ?? {}
       show.value = false
@@ -54,7 +34,7 @@ export function useData() {
 
   async function loadGroupNum() {
     try {
-      const count = await statisticsApi.getGroupNum<number>(1)
+      const count = await statisticsApi.getGroupNum(1)
       groupNums.value = Number(count) || 0
       storage.set('groupNum', count)
     } catch {

@@ -1,11 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { reactive } from 'vue'
 import { groupApi } from '@/api/groupApi'
 import { useCampaignClock } from './useCampaignClock'
 import type { CampaignView } from './types'
 
 vi.mock('@/api/groupApi', () => ({ groupApi: { getSupplierProInfo: vi.fn() } }))
-const info = vi.mocked(groupApi.getSupplierProInfo)
+// answers carry only the fields the clock reads
+const info = vi.mocked(groupApi.getSupplierProInfo) as unknown as Mock<(q: unknown) => Promise<unknown>>
 
 const T0 = new Date(2026, 4, 1, 10, 0, 0).getTime()
 const text = (ms: number) => {

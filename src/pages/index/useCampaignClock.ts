@@ -4,7 +4,8 @@ import { toRaw } from 'vue'
 import { groupApi } from '@/api/groupApi'
 import { countdownParts, parseLocalTime, remainingSeconds } from '@/logic/countdown'
 import { RUNNING, UPCOMING } from '@/logic/campaignStatus'
-import type { CampaignRecord, CampaignView } from './types'
+import type { CampaignRecord } from '@contract/group'
+import type { CampaignView } from './types'
 
 const TICK_MS = 1000
 /** Re-checks after the first one, sharing one counter across the panel. */
@@ -106,7 +107,7 @@ export function useCampaignClock(options: CampaignClockOptions = {}) {
     const mine = round
     let answer: CampaignRecord | undefined
     try {
-      answer = await groupApi.getSupplierProInfo<CampaignRecord>({ purchaseGroupId: row.purchaseGroupId })
+      answer = await groupApi.getSupplierProInfo({ purchaseGroupId: row.purchaseGroupId })
     } catch {
       answer = undefined
     }

@@ -3,7 +3,8 @@
 import { nextTick, reactive, ref, shallowRef } from 'vue'
 import { homeApi } from '@/api/homeApi'
 import { anchorAt, anchorScrollTarget, ANCHOR_LINE } from '@/logic/anchors'
-import type { Anchor, DailyCategory, DailySection } from './types'
+import type { DailyCategory } from '@contract/home'
+import type { Anchor, DailySection } from './types'
 
 export const DEFAULT_ANCHOR_BAR_H = 44
 const MEASURE_DELAY_MS = 1000
@@ -71,7 +72,7 @@ export function useDailyList(host: DailyHost) {
   async function getListData() {
     const seq = ++loadSeq
     try {
-      const data = await homeApi.page<DailyCategory[]>({ ...pageQuery })
+      const data = await homeApi.page({ ...pageQuery })
       if (seq !== loadSeq) return
       const built = buildSections(data)
       anchorList.value = built.anchorList

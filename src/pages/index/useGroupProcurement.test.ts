@@ -152,7 +152,7 @@ it('keeps the newest list when an older answer arrives after it', async () => {
   await g.init()
   let older: (v: unknown) => void = () => {}
   vi.mocked(groupApi.page)
-    .mockImplementationOnce(() => new Promise((resolve) => (older = resolve)))
+    .mockImplementationOnce(() => new Promise((resolve) => (older = resolve as (v: unknown) => void)))
     .mockResolvedValueOnce({ total: 1, list: [campaign(9, 1)] })
   g.onSearch('旧', 'product')
   await vi.advanceTimersByTimeAsync(0)

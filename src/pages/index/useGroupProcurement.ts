@@ -6,11 +6,12 @@ import { groupApi } from '@/api/groupApi'
 import { homeApi } from '@/api/homeApi'
 import { notices, pages } from '@/platform'
 import { isClosedToOutsiders, labelClass, splitSections } from '@/logic/campaignStatus'
-import { tickerText, type RecentPurchase } from '@/logic/ticker'
+import { tickerText } from '@/logic/ticker'
 import { handleImgUrl } from '@/utils/public-methods'
 import { useCampaignClock } from './useCampaignClock'
 import { useSearchField, type SearchField } from './useSearchField'
-import type { CampaignRecord, CampaignView, CategoryRecord, Recommendation } from './types'
+import type { CategoryRecord, Recommendation } from '@contract/home'
+import type { CampaignView } from './types'
 
 export const GROUP_DETAIL = '/package-group/group-detail'
 
@@ -54,7 +55,7 @@ export function useGroupProcurement(deviceNow: () => number = Date.now) {
 
   async function getSwiper() {
     try {
-      const data = await homeApi.swiperListInterface<{ list?: Recommendation[] }>(swiperParams)
+      const data = await homeApi.swiperListInterface(swiperParams)
       const list = data?.list ?? []
       if (list.length) swiperList.value = list.map((r) => ({ ...r, image: app.resourcesUrl + r.image }))
     } catch {
@@ -64,7 +65,7 @@ export function useGroupProcurement(deviceNow: () => number = Date.now) {
 
   async function getAllOrder() {
     try {
-      const data = await groupApi.getAllOrder<{ list?: RecentPurchase[] }>({ pageSize: 30, pageNum: 1 })
+      const data = await groupApi.getAllOrder({ pageSize: 30, pageNum: 1 })
       textVal.value = tickerText(data?.list, deviceNow())
       isShow.value = textVal.value !== ''
     } catch {
@@ -74,7 +75,7 @@ export function useGroupProcurement(deviceNow: () => number = Date.now) {
 
   async function getPage(seq = ++loadSeq) {
     try {
-      const data = await groupApi.page<{ total?: number; list?: CampaignRecord[] }>({ ...pageQuery })
+      const data = await groupApi.page({ ...pageQuery })
       if (!alive || seq !== loadSeq) return
       clock.stop()
       // derived fields go onto the plain copy; only top-level writes (countdown, status, refresh) need watching
@@ -99,7 +100,7 @@ export function useGroupProcurement(deviceNow: () => number = Date.now) {
 
   async function getCategoryListFn() {
     try {
-      const data = await homeApi.getCategoryList<CategoryRecord[]>({ ...pageQuery })
+      const data = await homeApi.getCategoryList({ ...pageQuery })
       categroyList.value = data?.length ? [{ name: '全部', categoryId: '' }, ...data] : []
     } catch {
       /* keep the bar */
@@ -110,7 +111,7 @@ export function useGroupProcurement(deviceNow: () => number = Date.now) {
     const seq = ++loadSeq
     loading.value = true
     try {
-      const serverNow = await groupApi.getTimestamp<number>()
+      const serverNow = await groupApi.getTimestamp()
       if (seq !== loadSeq) return
       cha = Number(serverNow) - deviceNow()
       if (!Number.isFinite(cha)) cha = 0

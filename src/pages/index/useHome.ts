@@ -14,7 +14,7 @@ import {
   usePage,
 } from '@/platform'
 import { useDailyList } from './useDailyList'
-import type { TabRecord } from './types'
+import type { TabRecord } from '@contract/home'
 
 export const GROUP_NUM_KEY = 'groupNum'
 const MEASURE_DELAY_MS = 1000
@@ -52,7 +52,7 @@ export function useHome() {
 
   async function loadTabs() {
     try {
-      const data = await homeApi.indexList<TabRecord[]>()
+      const data = await homeApi.indexList()
       if (Array.isArray(data)) {
         navList.value = data
         const p = navObj.value.index

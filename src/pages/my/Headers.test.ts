@@ -5,7 +5,7 @@ vi.mock('@/app', () => ({ app: { resourcesLineUrl: 'https://media.test/miniprogr
 vi.mock('@/config', () => ({ config: { resourcesUrl: 'https://media.test' } }))
 
 import Headers from './Headers.vue'
-import type { ShopUser } from '@/utils/session'
+import type { ShopUser } from '@contract/account'
 
 describe('header panel', () => {
   it.each<[Partial<ShopUser> | null, string, boolean]>([

@@ -2,8 +2,8 @@
 import { reactive, ref } from 'vue'
 import { onPageShow, onPullDownRefresh, pages, usePage } from '@/platform'
 import { orderApi } from '@/api/orderApi'
-import type { ShopUser } from '@/utils/session'
-import { orderBadges, orderEntries, type OrderEntry, type StatusCount } from '@/logic/orderBadges'
+import type { ShopUser } from '@contract/account'
+import { orderBadges, orderEntries, type OrderEntry } from '@/logic/orderBadges'
 
 export const ORDER_LIST_PATH = '/package-detail/orderList/orderList'
 
@@ -16,7 +16,7 @@ export function useMy() {
 
   async function loadHeader() {
     try {
-      const user = await orderApi.getInfo<ShopUser>()
+      const user = await orderApi.getInfo()
       headerData.value = user && typeof user === 'object' ? user : {}
     } catch {
       // the header keeps what it showed
@@ -29,7 +29,7 @@ export function useMy() {
     const mine = ++countsAsked
     entries.value = orderEntries()
     try {
-      const answer = await orderApi.aggs_group_by<{ statusList?: StatusCount[] }>({ pageNum: 1, pageSize: 10 })
+      const answer = await orderApi.aggs_group_by({ pageNum: 1, pageSize: 10 })
       if (mine !== countsAsked) return
       const values = orderBadges(entries.value, answer?.statusList)
       entries.value = entries.value.map((entry, i) => ({ ...entry, value: values[i] }))

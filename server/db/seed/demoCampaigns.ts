@@ -1,7 +1,7 @@
 // Demo campaigns relative to a moment: used by the seed, and again whenever an old database has
 // nothing left to join, so the home screen never runs dry.
 import type { Database } from 'better-sqlite3'
-import { localTimeText } from './campaigns.ts'
+import { localTimeText } from '../../domain/campaigns.ts'
 
 const MIN = 60_000
 const HOUR = 60 * MIN

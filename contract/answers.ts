@@ -1,0 +1,78 @@
+// The answer record of every operation the stand-in serves, as schemas, so its answers can be checked
+// at run time. Only the stand-in and tests import this file: TypeBox stays out of the client.
+import { Type, type TSchema } from '@sinclair/typebox'
+import { userOps } from './account.ts'
+import { addressOps } from './address.ts'
+import { addCart, cartOps } from './cart.ts'
+import { detailOps } from './detail.ts'
+import { footprintOps } from './footprint.ts'
+import { groupOps } from './group.ts'
+import { homeOps } from './home.ts'
+import type { Op } from './op.ts'
+import { orderDetailOps, orderOps } from './order.ts'
+import { statisticsOps } from './statistics.ts'
+import { LoginAnswer, OrderCounts, ShopUser, ShopUserProfile } from './records/account.ts'
+import { AddressRecord, AreaRecord } from './records/address.ts'
+import { CampaignPage, CampaignRecord, RecentPurchasePage } from './records/campaign.ts'
+import { CartItem, CartUpdated, SettleMethods } from './records/cart.ts'
+import { FeeAnswer } from './records/fee.ts'
+import { BrowsePage } from './records/footprint.ts'
+import { CategoryRecord, DailyCategory, RecommendationPage, TabRecord } from './records/home.ts'
+import { AgreementText, ConfirmProduct, PayeeAccount, PurchaseOrderDetail, SubmissionAnswer } from './records/order.ts'
+import { ProductRecord } from './records/product.ts'
+import { SavingsPage } from './records/statistics.ts'
+
+const Nothing = Type.Null()
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export const answers = new Map<Op<any, any>, TSchema>([
+  [userOps.shopUserInfo, ShopUser],
+  [userOps.shopUserInfoById, ShopUserProfile],
+  [userOps.privacyProtocol, Type.String()],
+  [userOps.serviceProtocol, Type.String()],
+  [userOps.login, LoginAnswer],
+  [userOps.loginValidCode, LoginAnswer],
+  [userOps.loginCode, Nothing],
+  [addressOps.getSingleAddress, AddressRecord],
+  [addressOps.saveAddress, Type.Object({ addrId: Type.Number() })],
+  [addressOps.updateAddress, Nothing],
+  [addressOps.delAdd, Nothing],
+  [addressOps.getAddress, Type.Array(AddressRecord)],
+  [addressOps.setDefault, Nothing],
+  [addressOps.getAreas, Type.Array(AreaRecord)],
+  [cartOps.list, Type.Array(CartItem)],
+  [cartOps.updateCart, CartUpdated],
+  [cartOps.deleteById, Nothing],
+  [cartOps.goPay, SettleMethods],
+  [addCart, Nothing],
+  [detailOps.detailInterface, ProductRecord],
+  [detailOps.getAddressFee, FeeAnswer],
+  [detailOps.subOrder, SettleMethods],
+  [footprintOps.page, BrowsePage],
+  [footprintOps.deleteFoot, Nothing],
+  [groupOps.getTimestamp, Type.Number()],
+  [groupOps.page, CampaignPage],
+  [groupOps.getSupplierProInfo, CampaignRecord],
+  [groupOps.getAllOrder, RecentPurchasePage],
+  [groupOps.saveBrowse, Nothing],
+  [homeOps.indexList, Type.Array(TabRecord)],
+  [homeOps.swiperListInterface, RecommendationPage],
+  [homeOps.page, Type.Array(DailyCategory)],
+  [homeOps.getCategoryList, Type.Array(CategoryRecord)],
+  [statisticsOps.dataSee, SavingsPage],
+  [statisticsOps.getGroupNum, Type.Number()],
+  [orderOps.aggs_group_by, OrderCounts],
+  [groupOps.cartPage, Type.Array(CartItem)],
+  [groupOps.supplierProDetail, ConfirmProduct],
+  [groupOps.isFirstOrder, Type.Boolean()],
+  [groupOps.getAgree, AgreementText],
+  [groupOps.getAgreement, AgreementText],
+  [groupOps.getPayInfo, PayeeAccount],
+  [groupOps.postOrder, SubmissionAnswer],
+  [groupOps.subOrderCommit, SubmissionAnswer],
+  [orderDetailOps.getInfo, PurchaseOrderDetail],
+  [
+    orderOps.getOrderList,
+    Type.Object({ list: Type.Array(Type.Object({ purchaseOrderId: Type.Number() })), total: Type.Number() }),
+  ],
+])

@@ -1,0 +1,233 @@
+// The stand-in against the operation table: every operation has a route (or is listed as not served
+// yet), and every route served answers inside its record.
+import { Value } from '@sinclair/typebox/value'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { answers } from '../contract/answers.ts'
+import { operations } from '../contract/index.ts'
+import type { FieldsOp, Op } from '../contract/op.ts'
+import { DEMO_ADMIN } from './db/seed/00-foundation.ts'
+import { demoToken, encipher, makeTestApp, type TestStandIn } from './testApp.ts'
+
+type AnyOp = Op<any, any>
+
+/**
+ * Operations whose screens are not built yet, so the stand-in has no route for them. The list may only
+ * shrink: the test fails as soon as one of them gets a route.
+ */
+const notServedYet = new Set([
+  // campaign detail and its order confirmation
+  'group.get',
+  'group.getInDetail',
+  'group.getSeDetail',
+  // invoices and invoice titles
+  'invoice.saveInfo',
+  'invoice.cancleInvoice',
+  'invoice.singleInfo',
+  'invoice.getOrList',
+  'invoice.getSupList',
+  'invoice.getList',
+  'invoice.saveHeadInfo',
+  'invoice.getHeadInfo',
+  'invoice.getHeadList',
+  // notice centre
+  'notify.queryList',
+  'notify.queryCenterList',
+  // order list and order detail
+  'order.qualifications',
+  'order.inbound',
+  'order.cancelOrderInter',
+  'orderDetail.qualifications',
+  'orderDetail.queryShopInfo',
+  'orderDetail.goPayOrder',
+  'orderDetail.updatePayVoucher',
+  'orderDetail.deliveryExpresseInfo',
+  // picture upload and the version check
+  'upload.uploadImg',
+  'version.confirmVersion',
+  'version.getLatestVersion',
+  'version.ignoreVersion',
+])
+
+const table = Object.entries(operations).flatMap(([group, ops]) =>
+  Object.entries(ops as Record<string, AnyOp>).map(([name, operation]) => ({ key: `${group}.${name}`, operation })),
+)
+
+/** The request the client makes for `args` (see src/api/client.ts), as an injection. */
+function wire(operation: AnyOp, args: unknown[]) {
+  const { method, path, carry } = operation
+  const names = (operation as Partial<FieldsOp<unknown[], unknown>>).names
+  const arg = names ? Object.fromEntries(names.map((n, i) => [n, args[i]])) : args[0]
+  const qs = (o: unknown) =>
+    new URLSearchParams(Object.entries((o ?? {}) as object).map(([k, v]) => [k, String(v)])).toString()
+  switch (carry) {
+    case 'segment':
+      return { method, url: `${path}/${encodeURIComponent(String(arg))}` }
+    case 'none':
+      return { method, url: path }
+    case 'url':
+      return { method, url: `${path}?${qs(arg)}` }
+    case 'query':
+      return method === 'GET' || method === 'DELETE'
+        ? { method, url: qs(arg) ? `${path}?${qs(arg)}` : path }
+        : { method, url: path, payload: arg as object }
+    default:
+      return { method, url: path, payload: arg as object }
+  }
+}
+
+let s: TestStandIn
+let token: string
+
+async function send(operation: AnyOp, args: unknown[]) {
+  const res = await s.app.inject({ ...wire(operation, args), headers: { authorization: token } })
+  return { status: res.statusCode, body: res.json() as { code: string; msg?: string; data: unknown } }
+}
+
+beforeAll(async () => {
+  s = await makeTestApp()
+  token = await demoToken(s.app)
+})
+afterAll(() => s.close())
+
+describe('routes of the operation table', () => {
+  const notFound = (b: { code: string; msg?: string }, status: number) => status === 404 && b.msg === '请求的地址不存在'
+
+  it.each(table.filter((t) => !notServedYet.has(t.key)))('$key has a route', async ({ operation }) => {
+    const { status, body } = await send(operation, [1, 1])
+    expect(notFound(body, status)).toBe(false)
+  })
+
+  it.each(table.filter((t) => notServedYet.has(t.key)))(
+    '$key has no route yet (drop it from the list)',
+    async ({ operation }) => {
+      const { status, body } = await send(operation, [1, 1])
+      expect(notFound(body, status)).toBe(true)
+    },
+  )
+
+  it('lists only operations of the table as not served', () => {
+    const keys = new Set(table.map((t) => t.key))
+    expect([...notServedYet].filter((k) => !keys.has(k))).toEqual([])
+  })
+})
+
+// Real answers of the seeded stand-in, in an order where each step finds the ids it needs.
+describe('answers inside their records', () => {
+  const { user, address, cart, detail, footprint, group, home, statistics, order, orderDetail } = operations
+  const checked = new Set<AnyOp>()
+  let last: unknown
+
+  async function answerOf(operation: AnyOp, ...args: unknown[]) {
+    const { body } = await send(operation, args)
+    expect(body, JSON.stringify(args)).toMatchObject({ code: '00000' })
+    const schema = answers.get(operation)
+    expect(schema, `${operation.method} ${operation.path} has an answer record`).toBeDefined()
+    const problems = [...Value.Errors(schema!, body.data)].map((e) => `${e.path}: ${e.message}`)
+    expect(problems, `${operation.method} ${operation.path}`).toEqual([])
+    checked.add(operation)
+    last = body.data
+    return body.data as never
+  }
+
+  it('every served operation answers inside its record', async () => {
+    const me: { userId: number; tenantId: number } = await answerOf(user.shopUserInfo)
+    await answerOf(user.shopUserInfoById, { shopUserId: me.userId })
+    await answerOf(user.privacyProtocol)
+    await answerOf(user.serviceProtocol)
+    await answerOf(user.login, {
+      userName: DEMO_ADMIN.account,
+      passWord: encipher(s.app.keys.publicKeyPem, DEMO_ADMIN.password),
+    })
+    await answerOf(user.loginCode, { mobile: DEMO_ADMIN.mobile })
+    await answerOf(user.loginValidCode, { mobile: DEMO_ADMIN.mobile, validCode: s.smsCode(DEMO_ADMIN.mobile) })
+    await answerOf(order.aggs_group_by, { pageNum: 1, pageSize: 10 })
+
+    const areas: { areaId: number; parentId: number; areaName: string }[] = await answerOf(address.getAreas)
+    const addresses: { addrId: number }[] = await answerOf(address.getAddress)
+    const first = addresses[0]!
+    const one: Record<string, unknown> = await answerOf(address.getSingleAddress, { addrId: first.addrId })
+    await answerOf(address.updateAddress, one)
+    await answerOf(address.saveAddress, { ...one, addrId: 0, isDefault: 0 })
+    const added = (await answerOf(address.getAddress)) as { addrId: number }[]
+    const fresh = added.find((a) => !addresses.some((b) => b.addrId === a.addrId))!
+    await answerOf(address.setDefault, { addrId: fresh.addrId })
+    await answerOf(address.delAdd, fresh.addrId)
+    expect(areas.length).toBeGreaterThan(0)
+
+    await answerOf(home.indexList)
+    await answerOf(home.swiperListInterface, { pageNum: 1, pageSize: 10, recommendType: 1 })
+    const daily: { supplierList?: { spuList?: { spuId: number }[] }[] }[] = await answerOf(home.page, {})
+    const spuId = daily[0]!.supplierList![0]!.spuList![0]!.spuId
+    await answerOf(home.getCategoryList, {})
+    const product: { spuId: number; supplierId: number; skus: { skuId: number; minPurchaseNum: number }[] } =
+      await answerOf(detail.detailInterface, { spuId })
+    const sku = product.skus[0]!
+    const quantity = Math.max(1, sku.minPurchaseNum)
+    const items = [{ skuId: sku.skuId, spuId, purchaseStock: quantity }]
+    await answerOf(detail.getAddressFee, { addrId: first.addrId, orderType: 0, purchaseOrderItemList: items })
+    await answerOf(detail.subOrder, {
+      shopId: me.tenantId,
+      supplierId: product.supplierId,
+      addrId: first.addrId,
+      orderType: 0,
+      purchaseOrderItemList: items,
+    })
+    await answerOf(detail.addCart, { spuId, skuId: sku.skuId, purchaseStock: quantity, orderType: 0, activityType: 0 })
+    await answerOf(group.saveBrowse, { spuId })
+
+    const lines: { shopCartId: number; purchaseStock: number }[] = await answerOf(cart.list)
+    await answerOf(group.cartPage)
+    const line = lines[0]!
+    await answerOf(cart.updateCart, { shopCartId: line.shopCartId, purchaseStock: line.purchaseStock })
+    await answerOf(cart.goPay, { shopCartIds: [line.shopCartId] })
+    await answerOf(cart.deleteById, { shopCartIds: [line.shopCartId] })
+
+    const seen: { list: { spuBrowseLogId: number }[] } = await answerOf(footprint.page, { pageNum: 1, pageSize: 10 })
+    await answerOf(footprint.deleteFoot, { spuBrowseLogIds: [seen.list[0]!.spuBrowseLogId] })
+
+    await answerOf(group.getTimestamp)
+    const campaigns: { list: { purchaseGroupId: number }[] } = await answerOf(group.page, { pageNum: 1, pageSize: 10 })
+    await answerOf(group.getSupplierProInfo, { purchaseGroupId: campaigns.list[0]!.purchaseGroupId })
+    await answerOf(group.getAllOrder, { pageNum: 1, pageSize: 30 })
+    await answerOf(group.supplierProDetail, { spuId })
+    await answerOf(group.isFirstOrder)
+    await answerOf(group.getAgree)
+    await answerOf(group.getAgreement, { purchaseGroupProtocolId: '' })
+    await answerOf(group.getPayInfo, { supplierId: product.supplierId, settleTo: 1 })
+    const fee: { totalAmount: number; totalDeliveryAmount: number } = await answerOf(detail.getAddressFee, {
+      addrId: first.addrId,
+      orderType: 0,
+      purchaseOrderItemList: items,
+    })
+    const placed: { purchaseOrderId: number } = await answerOf(group.postOrder, {
+      ...fee,
+      addrId: first.addrId,
+      payType: 0,
+      purchaseOrderItemList: items,
+    })
+    await answerOf(orderDetail.getInfo, placed.purchaseOrderId)
+    await answerOf(order.getOrderList, { pageNum: 1, pageSize: 10 })
+    const running = campaigns.list.find((c) => (c as { status?: number }).status === 1) as
+      { purchaseGroupId: number; spuId: number; skuId: number; minNumber: number } | undefined
+    expect(running).toBeDefined()
+    const join = [{ skuId: running!.skuId, spuId: running!.spuId, purchaseStock: Math.max(1, running!.minNumber) }]
+    const groupFee: { totalAmount: number; totalProductAmount: number; totalDeliveryAmount: number } = await answerOf(
+      group.getAddressFee,
+      { addrId: first.addrId, orderType: 1, activityId: running!.purchaseGroupId, purchaseOrderItemList: join },
+    )
+    await answerOf(group.subOrderCommit, {
+      ...groupFee,
+      addrId: first.addrId,
+      activityId: running!.purchaseGroupId,
+      totalStock: join[0]!.purchaseStock,
+      payType: 5,
+      purchaseOrderItemList: join,
+    })
+    await answerOf(statistics.dataSee, { pageNum: 1, pageSize: 99999 })
+    await answerOf(statistics.getGroupNum, 1)
+
+    const served = table.filter((t) => !notServedYet.has(t.key)).map((t) => t.operation)
+    expect(served.filter((o) => !checked.has(o)).map((o) => `${o.method} ${o.path}`)).toEqual([])
+    expect(last).toBeDefined()
+  })
+})

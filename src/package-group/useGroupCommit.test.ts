@@ -244,6 +244,24 @@ describe('cart mode', () => {
     expect(platform.pages.switchTab).toHaveBeenCalledWith('/pages/index/index')
   })
 
+  it('a shop without addresses: no fee, zero amounts, "暂不配送", and submission asks for an address', async () => {
+    api.getAddress.mockResolvedValue([])
+    const { result: c } = await opened(cartParams)
+    expect(api.getAddressFee).not.toHaveBeenCalled()
+    expect(c.options).toEqual([])
+    expect([c.deliverFee.totalProductAmount, c.deliverFee.totalDeliveryAmount, c.deliverFee.totalAmount]).toEqual([
+      undefined,
+      0,
+      0,
+    ])
+    expect(c.deliveryRow).toEqual({ text: '暂不配送', tappable: false })
+    expect(c.lines.every((l) => l.isDeliver !== 1)).toBe(true)
+    c.submit()
+    await vi.advanceTimersByTimeAsync(600)
+    expect(platform.notices.toast).toHaveBeenCalledWith('请选择收货地址')
+    expect(api.postOrder).not.toHaveBeenCalled()
+  })
+
   it('a quantity typed in the dialog takes the bound it passed and asks the fee again', async () => {
     const { result: c } = await opened(cartParams)
     c.openQuantity({ kind: 'normal', skuId: 101 })

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { hasChromium, phoneSuite } from './harness'
+import { hashPath, hasChromium, phoneSuite } from './harness'
 
 interface SkuRow {
   skuId: number
@@ -91,6 +91,33 @@ describe.skipIf(!hasChromium())('order confirmation and submission', () => {
     expect(made[0].date).not.toBe(made[1].date)
     expect(suite.db.prepare('SELECT COUNT(*) AS n FROM shop_cart WHERE shop_id = 1').get()).toEqual({ n: 0 })
     for (const order of made) await visible(page, `订单编号：${order.id}`).waitFor()
+  })
+
+  it('picks another address in the address list; the confirmation reloads with it and asks its fee', async () => {
+    const { page } = suite.phone
+    const [sku] = servedSkus()
+    const [first, second] = suite.db
+      .prepare('SELECT addr_id AS addrId, consignee FROM shop_addr WHERE shop_id = 1 ORDER BY is_default DESC, addr_id')
+      .all() as { addrId: number; consignee: string }[]
+    const params = {
+      type: 1,
+      spuId: sku.spuId,
+      skuId: sku.skuId,
+      settleMethod: '0',
+      addrId: first.addrId,
+      totalStock: 2,
+    }
+    await page.goto(
+      `${suite.standIn.baseUrl}/#/package-group/group-commit?params=${encodeURIComponent(JSON.stringify(params))}`,
+    )
+    await page.locator('.address:visible .name', { hasText: first.consignee }).waitFor()
+    await page.locator('.address:visible').tap()
+    await visible(page, '我的收货地址').waitFor()
+    const fee = page.waitForRequest((r) => r.url().endsWith('/calculate_fee'))
+    await page.locator('.card:visible .body', { hasText: second.consignee }).first().tap()
+    expect((await fee).postDataJSON().addrId).toBe(second.addrId)
+    await page.locator('.address:visible .name', { hasText: second.consignee }).waitFor()
+    expect(hashPath(page)).toBe('/package-group/group-commit')
   })
 
   it('buys at once with "工银e企付": the bank page opens outside, "支付" turns the result to "付款成功"', async () => {

@@ -11,6 +11,7 @@ import { homeOps } from './home.ts'
 import type { Op } from './op.ts'
 import { orderDetailOps, orderOps } from './order.ts'
 import { statisticsOps } from './statistics.ts'
+import { versionOps } from './version.ts'
 import { LoginAnswer, OrderCounts, ShopUser, ShopUserProfile } from './records/account.ts'
 import { AddressRecord, AreaRecord } from './records/address.ts'
 import { CampaignPage, CampaignRecord, RecentPurchasePage } from './records/campaign.ts'
@@ -21,11 +22,15 @@ import { CategoryRecord, DailyCategory, RecommendationPage, TabRecord } from './
 import { AgreementText, ConfirmProduct, PayeeAccount, PurchaseOrderDetail, SubmissionAnswer } from './records/order.ts'
 import { ProductRecord } from './records/product.ts'
 import { SavingsPage } from './records/statistics.ts'
+import { VersionAnswer } from './records/version.ts'
 
 const Nothing = Type.Null()
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const answers = new Map<Op<any, any>, TSchema>([
+  [versionOps.getLatestVersion, VersionAnswer],
+  [versionOps.confirmVersion, Nothing],
+  [versionOps.ignoreVersion, Nothing],
   [userOps.shopUserInfo, ShopUser],
   [userOps.shopUserInfoById, ShopUserProfile],
   [userOps.privacyProtocol, Type.String()],

@@ -67,7 +67,7 @@ describe.skipIf(!hasChromium())('cart and addresses', () => {
           ORDER BY t.purchase_num LIMIT 1`,
       )
       .get() as { skuId: number; num: number; price: number }
-    const [sku] = skus(`k.sku_id = ${tiered.skuId}`)
+    const sku = skus(`k.sku_id = ${tiered.skuId}`)[0]!
     fillCart([[sku, tiered.num - 1]])
     await openCart()
     const row = lineRow(page, sku.spuName)
@@ -96,7 +96,7 @@ describe.skipIf(!hasChromium())('cart and addresses', () => {
 
   it('checks the quantity typed in the dialog in order', async () => {
     const { page } = suite.phone
-    const [sku] = skus('k.min_purchase_num = 1 AND k.tiered_price_type = 0')
+    const sku = skus('k.min_purchase_num = 1 AND k.tiered_price_type = 0')[0]!
     fillCart([[sku, 3]])
     await openCart()
     const row = lineRow(page, sku.spuName)
@@ -118,7 +118,7 @@ describe.skipIf(!hasChromium())('cart and addresses', () => {
     for (const [typed, message] of [
       ['0', '购买量应大于最小起购量'],
       [String(sku.stock + 1), '购买量应小于最大供应量'],
-    ]) {
+    ] as [string, string][]) {
       if (!(await input.isVisible())) await row.locator('.num').tap()
       await input.fill(typed)
       await page.getByRole('button', { name: '确定' }).tap()
@@ -139,7 +139,7 @@ describe.skipIf(!hasChromium())('cart and addresses', () => {
 
   it('deletes one line and keeps the other selections', async () => {
     const { page } = suite.phone
-    const [a, b, c] = skus('k.min_purchase_num = 1')
+    const [a, b, c] = skus('k.min_purchase_num = 1') as [SkuRow, SkuRow, SkuRow]
     fillCart([
       [a, 1],
       [b, 2],
@@ -164,7 +164,7 @@ describe.skipIf(!hasChromium())('cart and addresses', () => {
 
   it('settles the selected lines into the order confirmation, and a tab switch clears the selection', async () => {
     const { page } = suite.phone
-    const [a, b] = skus('k.min_purchase_num = 1')
+    const [a, b] = skus('k.min_purchase_num = 1') as [SkuRow, SkuRow]
     fillCart([
       [a, 1],
       [b, 2],
@@ -187,7 +187,7 @@ describe.skipIf(!hasChromium())('cart and addresses', () => {
     const shopCartIds = (await confirm).postDataJSON().shopCartIds as number[]
     expect(shopCartIds).toHaveLength(1)
     await expect.poll(() => decodeURIComponent(page.url())).toContain('/package-group/group-commit?params=')
-    const params = JSON.parse(decodeURIComponent(new URL(page.url()).hash.split('params=')[1]))
+    const params = JSON.parse(decodeURIComponent(new URL(page.url()).hash.split('params=')[1]!))
     expect(params).toEqual({ ids: String(shopCartIds[0]), settleMethod: expect.stringMatching(/^\d(,\d)*$/), type: 3 })
   })
 

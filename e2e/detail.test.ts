@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { hasChromium, phoneSuite } from './harness'
+import { hasChromium, phoneSuite, spuIdOf } from './harness'
 
 const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true }).first()
 const priceText = (page: Page) => visible(page, '.price-block .price').textContent()
@@ -10,11 +10,7 @@ describe.skipIf(!hasChromium())('product detail', () => {
   const suite = phoneSuite()
   let milkId: number
   beforeAll(() => {
-    milkId = (
-      suite.db.prepare("SELECT spu_id AS id FROM spu WHERE spu_name = '有机纯牛奶 生牛乳 冷链配送'").get() as {
-        id: number
-      }
-    ).id
+    milkId = spuIdOf(suite.db, '有机纯牛奶 生牛乳 冷链配送')
   })
 
   const openProduct = async (spuId: number) => {
@@ -69,7 +65,7 @@ describe.skipIf(!hasChromium())('product detail', () => {
     await expect.poll(() => page.url()).toContain('#/package-group/group-commit?params=')
     // the sheet belongs to the product screen and goes with it
     await expect.poll(() => page.locator('.sku-sheet').filter({ visible: true }).count()).toBe(0)
-    const params = JSON.parse(decodeURIComponent(page.url().split('params=')[1]))
+    const params = JSON.parse(decodeURIComponent(page.url().split('params=')[1]!))
     expect(params).toEqual({
       type: 1,
       spuId: milkId,

@@ -105,4 +105,8 @@ export function phoneSuite(options: { signedIn?: boolean } = {}): PhoneSuite {
 }
 
 /** The page path in the address bar's hash, without its query. */
-export const hashPath = (page: Page): string => new URL(page.url()).hash.replace(/^#/, '').split('?')[0]
+export const hashPath = (page: Page): string => new URL(page.url()).hash.replace(/^#/, '').split('?')[0] ?? ''
+
+/** The seeded product of that name. */
+export const spuIdOf = (db: Database.Database, name: string): number =>
+  (db.prepare('SELECT spu_id AS id FROM spu WHERE spu_name = ?').get(name) as { id: number }).id

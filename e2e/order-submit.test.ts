@@ -33,7 +33,7 @@ describe.skipIf(!hasChromium())('order confirmation and submission', () => {
 
   it('settles two suppliers from the cart, with a date and slot each, into two orders by transfer', async () => {
     const { page } = suite.phone
-    const [a, b] = servedSkus()
+    const [a, b] = servedSkus() as [SkuRow, SkuRow]
     suite.db.prepare('DELETE FROM shop_cart WHERE shop_id = 1').run()
     const add = suite.db.prepare(
       'INSERT INTO shop_cart (shop_id, user_id, spu_id, sku_id, purchase_stock) VALUES (1, 1, ?, ?, 2)',
@@ -88,17 +88,17 @@ describe.skipIf(!hasChromium())('order confirmation and submission', () => {
       expect(order.period).toMatch(/^\d+,\d+$/)
     }
     // the second date of the first supplier, the third of the second
-    expect(made[0].date).not.toBe(made[1].date)
+    expect(made[0]!.date).not.toBe(made[1]!.date)
     expect(suite.db.prepare('SELECT COUNT(*) AS n FROM shop_cart WHERE shop_id = 1').get()).toEqual({ n: 0 })
     for (const order of made) await visible(page, `订单编号：${order.id}`).waitFor()
   })
 
   it('picks another address in the address list; the confirmation reloads with it and asks its fee', async () => {
     const { page } = suite.phone
-    const [sku] = servedSkus()
+    const [sku] = servedSkus() as [SkuRow]
     const [first, second] = suite.db
       .prepare('SELECT addr_id AS addrId, consignee FROM shop_addr WHERE shop_id = 1 ORDER BY is_default DESC, addr_id')
-      .all() as { addrId: number; consignee: string }[]
+      .all() as [{ addrId: number; consignee: string }, { addrId: number; consignee: string }]
     const params = {
       type: 1,
       spuId: sku.spuId,
@@ -122,7 +122,7 @@ describe.skipIf(!hasChromium())('order confirmation and submission', () => {
 
   it('buys at once with "工银e企付": the bank page opens outside, "支付" turns the result to "付款成功"', async () => {
     const { page, context } = suite.phone
-    const [sku] = servedSkus()
+    const [sku] = servedSkus() as [SkuRow]
     await page.goto(`${suite.standIn.baseUrl}/#/package-detail/detail/detail?spuId=${sku.spuId}`)
     await page.locator('.buy__btn--now:visible').tap()
     await visible(page, '确认订单').waitFor()

@@ -41,11 +41,8 @@ const notServedYet = new Set([
   'orderDetail.goPayOrder',
   'orderDetail.updatePayVoucher',
   'orderDetail.deliveryExpresseInfo',
-  // picture upload and the version check
+  // picture upload
   'upload.uploadImg',
-  'version.confirmVersion',
-  'version.getLatestVersion',
-  'version.ignoreVersion',
 ])
 
 const table = Object.entries(operations).flatMap(([group, ops]) =>
@@ -113,7 +110,7 @@ describe('routes of the operation table', () => {
 
 // Real answers of the seeded stand-in, in an order where each step finds the ids it needs.
 describe('answers inside their records', () => {
-  const { user, address, cart, detail, footprint, group, home, statistics, order, orderDetail } = operations
+  const { user, address, cart, detail, footprint, group, home, statistics, order, orderDetail, version } = operations
   const checked = new Set<AnyOp>()
   let last: unknown
 
@@ -225,6 +222,19 @@ describe('answers inside their records', () => {
     })
     await answerOf(statistics.dataSee, { pageNum: 1, pageSize: 99999 })
     await answerOf(statistics.getGroupNum, 1)
+
+    const device = { appType: 1, deviceId: 'contract-test' }
+    const offer: { version: string } = await answerOf(version.getLatestVersion, {
+      ...device,
+      currentVersion: '10010000',
+      deviceBrand: 'test',
+      deviceModel: 'test',
+      osName: 'android',
+      osVersion: '14',
+      uid: '',
+    })
+    await answerOf(version.confirmVersion, { ...device, version: offer.version || '1.0.0' })
+    await answerOf(version.ignoreVersion, { ...device, version: offer.version || '1.0.0', isIgnore: 1 })
 
     const served = table.filter((t) => !notServedYet.has(t.key)).map((t) => t.operation)
     expect(served.filter((o) => !checked.has(o)).map((o) => `${o.method} ${o.path}`)).toEqual([])

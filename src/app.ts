@@ -1,9 +1,10 @@
 // The application object: values every screen shares, the device profile, and start-up.
 import { config } from '@/config'
-import { device, log, runtime, statistics, storage } from '@/platform'
+import { device, log, network, pages, runtime, statistics, storage } from '@/platform'
 import * as helpers from '@/utils/public-methods'
 import { isIphoneX } from '@/logic/device'
 import { startVersionCheck } from '@/app/versionCheck'
+import { reloadWhenOnline } from '@/app/reloadWhenOnline'
 
 export const app = {
   /** Resource base address (media store), no trailing "/". */
@@ -12,7 +13,7 @@ export const app = {
   },
   /** Where the client's own pictures live. */
   get resourcesLineUrl() {
-    return `${config.resourcesUrl}/miniprogram`
+    return helpers.ownPicture('')
   },
   /** "0": the upload box sends pictures straight to the media store. */
   resourcesActionType: '0' as const,
@@ -58,6 +59,7 @@ export function startApp(): Promise<void> {
   const reportForeground = () => statistics.report('eventId', { from: config.statsSource })
   reportForeground()
   runtime.onForeground(reportForeground)
+  reloadWhenOnline(network, () => pages.reshow())
 
   return Promise.all([statusBar, safeArea]).then(() => undefined)
 }

@@ -2,7 +2,8 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { applyConfig } from './config'
 import { startApp } from './app'
-import { log, pages } from './platform'
+import { choosePlatform, log, pages } from './platform'
+import { screens } from './router/registry'
 import './styles/index.css'
 
 const CONFIG_WAIT_MS = 3000
@@ -35,8 +36,9 @@ function atMost(work: Promise<unknown>, ms: number): Promise<void> {
 
 async function main() {
   // The first screen's code travels while the settings are on their way.
+  pages.install(screens)
   pages.preload()
-  await loadConfig()
+  await Promise.all([loadConfig(), choosePlatform()])
   // The device profile is ready before the first screen, unless the system takes too long.
   await atMost(startApp(), START_WAIT_MS)
   pages.start()

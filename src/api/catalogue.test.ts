@@ -12,6 +12,7 @@ vi.mock('@/platform', async () => {
     notices: { toast: noop },
     pages: { replace: () => Promise.resolve() },
     log: { info: noop, error: noop },
+    network: { online: () => true, onChange: () => noop },
   }
 })
 
@@ -237,7 +238,7 @@ const catalogue: [string, string, unknown[], string, string, string | undefined]
 ]
 
 it.each(catalogue)('%s.%s(%j) → %s %s', async (group, operation, args, method, path, body) => {
-  await groups[group][operation](...args)
+  await groups[group]![operation]!(...args)
   expect(fetchMock).toHaveBeenCalledTimes(1)
   const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit]
   expect({ method: init.method, url, body: init.body }).toEqual({ method, url: 'https://api.test' + path, body })

@@ -47,8 +47,8 @@ export interface AreaNode {
 
 /** A picked path fills the form's area fields only when it reaches the district. */
 export function withAreaPath(form: AddressForm, path: readonly AreaNode[]): AddressForm {
-  if (path.length < 3) return form
   const [p, c, a] = path
+  if (!p || !c || !a) return form
   return {
     ...form,
     province: p.areaName,

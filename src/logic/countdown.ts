@@ -14,7 +14,7 @@ export function parseLocalTime(text: unknown): number {
   if (typeof text !== 'string') return NaN
   const m = TIME_TEXT.exec(text.trim())
   if (!m) return NaN
-  const [y, mo, d, h, mi, s] = m.slice(1).map((v) => Number(v ?? 0))
+  const [y = 0, mo = 0, d = 0, h = 0, mi = 0, s = 0] = m.slice(1).map((v) => Number(v ?? 0))
   const date = new Date(y, mo - 1, d, h, mi, s)
   // reject overflowing values such as month 13 instead of rolling them over
   if (date.getMonth() !== mo - 1 || date.getDate() !== d || h > 23 || mi > 59 || s > 59) return NaN

@@ -85,8 +85,8 @@ describe('dates between the first and the last', () => {
 describe('schedule for the lines', () => {
   it('two dates give the days between, shown with their weekday; one supplier shows its date and slot', () => {
     const s = scheduleForLines(withTwoSlots(), [line(7, ['2026-03-06 10:00:00', '2026-03-08 00:00:00'])])
-    expect(s.schedule[7].oldRange).toEqual(['2026-03-06 10:00:00', '2026-03-07 10:00:00', '2026-03-08 00:00:00'])
-    expect(s.schedule[7].range[0]).toEqual({ date: '2026.03.06', day: '周五' })
+    expect(s.schedule[7]!.oldRange).toEqual(['2026-03-06 10:00:00', '2026-03-07 10:00:00', '2026-03-08 00:00:00'])
+    expect(s.schedule[7]!.range[0]).toEqual({ date: '2026.03.06', day: '周五' })
     expect(s.schedule[7]).toMatchObject({ start: '2026-03-06 10:00:00', end: '2026-03-08 00:00:00', inx: 0 })
     expect(s).toMatchObject({ elen: 1, sid: 7, groupDate: '2026.03.06 周五' })
     expect(deliveryRowText(s)).toEqual({ text: '2026.03.06 周五08:00~09:30', tappable: true })
@@ -115,7 +115,7 @@ describe('schedule for the lines', () => {
       line(4, ['2026-03-06 00:00:00']),
       line(4, ['2026-03-09 00:00:00', '2026-03-10 00:00:00']),
     ])
-    expect(s.schedule[4].oldRange).toEqual(['2026-03-09 00:00:00', '2026-03-10 00:00:00'])
+    expect(s.schedule[4]!.oldRange).toEqual(['2026-03-09 00:00:00', '2026-03-10 00:00:00'])
     expect(s.elen).toBe(1)
   })
 
@@ -133,7 +133,7 @@ describe('schedule for the lines', () => {
     expect(deliveryTabs(s).map((t) => t.supplierId)).toEqual([2, 5])
     s = chooseSlot(chooseDate(s, 2), 1)
     s = chooseTab(s, 5)
-    expect(s.shown).toEqual({ range: s.schedule[5].range, inx: 0 })
+    expect(s.shown).toEqual({ range: s.schedule[5]!.range, inx: 0 })
     expect(s.timeInx).toBe(1)
     expect(hopeDeliveryOf(s, 2)).toEqual({ hopeDeliverDate: '2026-03-08 00:00:00', hopeDeliverPeriod: '840,1439' })
     expect(hopeDeliveryOf(s, 5)).toEqual({ hopeDeliverDate: '2026-03-07 00:00:00', hopeDeliverPeriod: '480,570' })

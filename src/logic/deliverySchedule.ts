@@ -3,7 +3,7 @@
 import dayjs from 'dayjs'
 import type { FeeItem, TransPeriod } from '@contract/detail'
 import type { HopeDelivery } from '@contract/order'
-import { dateTimeFn, getParseTime } from '@/utils/date'
+import { dateTimeFn, getParseTime } from './dateText'
 
 export interface DisplayDate {
   date: string
@@ -71,7 +71,7 @@ export function periodMinutes(timeRange: string): string {
     .split('~')
     .map((part) => {
       if (part === '24:00') return END_OF_DAY
-      const [h, m] = part.split(':').map(Number)
+      const [h = 0, m = 0] = part.split(':').map(Number)
       return h * 60 + m
     })
     .join(',')
@@ -100,7 +100,9 @@ export function fillDates(start: string, end: string): string[] {
 export function withSlots(state: DeliveryState, periods: TransPeriod[] | undefined): DeliveryState {
   if (!periods || periods.length === 0) return state
   const slots = periods.map((p) => ({ start: slotText(p.periodBegin), end: slotText(p.periodEnd) }))
-  return { ...state, slots, choseTimeChange: slotRange(slots[0]), timeInx: 0 }
+  const [first] = slots
+  if (!first) return state
+  return { ...state, slots, choseTimeChange: slotRange(first), timeInx: 0 }
 }
 
 const blank = (timeRange: string): DeliveryEntry => ({
@@ -131,9 +133,9 @@ export function scheduleForLines(state: DeliveryState, lines: readonly ScheduleL
   for (const line of lines) schedule[line.supplierId] = blank(state.choseTimeChange)
   for (const line of lines) {
     const dates = line.expectDeliverDates ?? []
-    if (line.isDeliver !== 1 || dates.length === 0) continue
-    const start = dates[0]
-    const end = dates.length >= 2 ? dates[dates.length - 1] : ''
+    const [start] = dates
+    if (line.isDeliver !== 1 || start === undefined) continue
+    const end = dates.length >= 2 ? (dates[dates.length - 1] ?? '') : ''
     const oldRange = end ? fillDates(start, end) : [start]
     schedule[line.supplierId] = {
       start,
@@ -145,7 +147,7 @@ export function scheduleForLines(state: DeliveryState, lines: readonly ScheduleL
       timeRange: state.choseTimeChange,
     }
   }
-  const sid = bySupplierId(schedule).find((id) => schedule[id].range.length > 0)
+  const sid = bySupplierId(schedule).find((id) => (schedule[id]?.range.length ?? 0) > 0)
   const shownEntry = sid === undefined ? undefined : schedule[sid]
   const elen = Object.keys(schedule).length
   return {
@@ -158,7 +160,7 @@ export function scheduleForLines(state: DeliveryState, lines: readonly ScheduleL
   }
 }
 
-const dateLabel = (d: DisplayDate) => `${d.date} ${d.day}`
+const dateLabel = (d: DisplayDate | undefined) => (d ? `${d.date} ${d.day}` : '')
 
 /** Group mode: the single supplier's dates exactly as listed; an unserved address offers none. */
 export function scheduleForGroup(
@@ -191,8 +193,8 @@ export function scheduleForGroup(
   }
   const range = dates.map(displayDate)
   const entry: DeliveryEntry = {
-    start: dates[0],
-    end: dates[dates.length - 1],
+    start: dates[0] ?? '',
+    end: dates[dates.length - 1] ?? '',
     oldRange: [...dates],
     range,
     inx: 0,
@@ -211,9 +213,10 @@ export function scheduleForGroup(
 
 /** Tabs of the popup: the entries with dates, ascending supplier id. */
 export const deliveryTabs = (state: DeliveryState) =>
-  bySupplierId(state.schedule)
-    .filter((id) => state.schedule[id].range.length > 0)
-    .map((id) => ({ supplierId: id, supplierName: state.schedule[id].supplierName }))
+  bySupplierId(state.schedule).flatMap((id) => {
+    const entry = state.schedule[id]
+    return entry && entry.range.length > 0 ? [{ supplierId: id, supplierName: entry.supplierName }] : []
+  })
 
 export function chooseTab(state: DeliveryState, supplierId: number): DeliveryState {
   const entry = state.schedule[supplierId]
@@ -223,8 +226,9 @@ export function chooseTab(state: DeliveryState, supplierId: number): DeliverySta
 
 export function chooseDate(state: DeliveryState, index: number): DeliveryState {
   const sid = state.sid
-  if (sid === undefined || !state.schedule[sid]) return state
-  const entry = { ...state.schedule[sid], inx: index }
+  const current = sid === undefined ? undefined : state.schedule[sid]
+  if (sid === undefined || !current) return state
+  const entry = { ...current, inx: index }
   return {
     ...state,
     schedule: { ...state.schedule, [sid]: entry },
@@ -239,9 +243,10 @@ export function chooseSlot(state: DeliveryState, index: number): DeliveryState {
   if (!slot) return state
   const choseTimeChange = slotRange(slot)
   const sid = state.sid
+  const current = sid === undefined ? undefined : state.schedule[sid]
   const schedule =
-    sid !== undefined && state.schedule[sid]
-      ? { ...state.schedule, [sid]: { ...state.schedule[sid], timeRange: choseTimeChange } }
+    sid !== undefined && current
+      ? { ...state.schedule, [sid]: { ...current, timeRange: choseTimeChange } }
       : state.schedule
   return { ...state, schedule, timeInx: index, choseTimeChange }
 }

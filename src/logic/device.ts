@@ -9,7 +9,7 @@ export function isIphoneX(platform: string, model: string): boolean {
   const open = model.indexOf('<')
   const close = model.indexOf('>')
   if (open === -1 || close <= open) return false
-  const [before, after] = model.slice(open + 1, close).split(/,(.*)/s)
+  const [before = '', after] = model.slice(open + 1, close).split(/,(.*)/s)
   const major = Number(before.slice(6))
   const minor = Number(after)
   if (before.length <= 6 || Number.isNaN(major)) return false

@@ -1,5 +1,5 @@
 // The checks of the two login forms, in the order they run, and the text of the code button.
-import { isMobile, validUsername } from '@/utils/validate'
+import { isMobile, validUsername } from './validate'
 
 export interface PasswordForm {
   userName: string

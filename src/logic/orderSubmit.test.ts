@@ -127,7 +127,7 @@ describe('group submission body', () => {
 
   it('a group variant the product does not list gives an empty unit', () => {
     const body = groupSubmission({ ...input, product: { supplierId: 11, skus: [{ skuId: 999, skuName: 'x' }] } })
-    expect(body.purchaseOrderItemList[0].spuUnit).toBe('')
+    expect(body.purchaseOrderItemList[0]!.spuUnit).toBe('')
   })
 })
 

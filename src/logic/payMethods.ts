@@ -2,15 +2,11 @@
 // bank's online payment ("工银e企付", code 5) always.
 import { PAY_CODE } from '@contract/order'
 
-export const PAY_LABELS: Readonly<Record<number, string>> = {
-  0: '线下转账',
-  1: '在线付款',
-  2: '货到付款',
-  3: '按月付款',
-  5: '工银e企付',
-}
+/** Codes 0 to 3 in order; an order offers them up to its settle method. */
+const LADDER = ['线下转账', '在线付款', '货到付款', '按月付款']
+const BANK_LABEL = '工银e企付'
 
-const LADDER = [PAY_LABELS[0], PAY_LABELS[1], PAY_LABELS[2], PAY_LABELS[3]]
+export const PAY_LABELS: Readonly<Record<number, string>> = { ...LADDER, [PAY_CODE.bank]: BANK_LABEL }
 
 /**
  * Normal and cart mode: several codes give the greatest of them. Code 5 is left out of that choice: it is
@@ -19,9 +15,9 @@ const LADDER = [PAY_LABELS[0], PAY_LABELS[1], PAY_LABELS[2], PAY_LABELS[3]]
 export function normaliseSettleMethod(settleMethod: string | undefined): string {
   if (!settleMethod) return ''
   const parts = settleMethod.split(',')
-  if (parts.length === 1) return parts[0]
+  if (parts.length === 1) return parts[0] ?? ''
   const codes = parts.map((p) => Number(p.trim())).filter((n) => Number.isInteger(n) && n >= 0 && n <= 3)
-  return codes.length > 0 ? String(Math.max(...codes)) : parts[0]
+  return codes.length > 0 ? String(Math.max(...codes)) : (parts[0] ?? '')
 }
 
 /**
@@ -42,7 +38,7 @@ export interface PayChoice {
 /** The popup's radio list: the offered methods, then always "工银e企付". */
 export const payChoices = (offered: readonly string[]): PayChoice[] => [
   ...offered.map((label, code) => ({ code, label })),
-  { code: PAY_CODE.bank, label: PAY_LABELS[PAY_CODE.bank] },
+  { code: PAY_CODE.bank, label: BANK_LABEL },
 ]
 
 export const payRowText = (code: number) => PAY_LABELS[code] ?? ''

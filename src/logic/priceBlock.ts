@@ -1,5 +1,6 @@
 // Money parts of the product price block: whole yuan and the two fen digits, drawn in two sizes.
 import type { TieredPrice } from './sku'
+import { yuanParts } from './money'
 
 export interface PriceParts {
   yuan: string
@@ -8,12 +9,8 @@ export interface PriceParts {
 
 /** Whole yuan and two fen digits of an amount in fen; anything that is not a finite number shows as 0 and 00. */
 export function splitPrice(amount: unknown): PriceParts {
-  const n =
-    typeof amount === 'number' ? amount : typeof amount === 'string' && amount.trim() !== '' ? Number(amount) : NaN
-  if (!Number.isFinite(n)) return { yuan: '0', fen: '00' }
-  const whole = Math.round(Math.abs(n))
-  const sign = n < 0 && whole > 0 ? '-' : ''
-  return { yuan: sign + String(Math.floor(whole / 100)), fen: String(whole % 100).padStart(2, '0') }
+  const parts = yuanParts(amount)
+  return parts ? { yuan: parts.sign + parts.yuan, fen: parts.fen } : { yuan: '0', fen: '00' }
 }
 
 /** "yuan.fen" with no blank, as the list price and the tier lines write it. */

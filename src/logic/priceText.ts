@@ -11,13 +11,14 @@ export function priceAmounts(sku: PricedSku | undefined): number[] {
   if (!sku) return []
   if (!sku.tieredPriceType) return typeof sku.priceFee === 'number' ? [sku.priceFee] : []
   const tiers = sku.tieredPrices ?? []
+  const [first, second, third] = tiers
   switch (tiers.length) {
     case 1:
-      return [tiers[0].purchasePrice]
+      return [first!.purchasePrice]
     case 2:
-      return [tiers[0].purchasePrice, tiers[1].purchasePrice]
+      return [first!.purchasePrice, second!.purchasePrice]
     case 3:
-      return [tiers[0].purchasePrice, tiers[2].purchasePrice]
+      return [first!.purchasePrice, third!.purchasePrice]
     default:
       return []
   }

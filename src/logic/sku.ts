@@ -80,8 +80,8 @@ export function pickDefaultSku(skus: SkuRecord[], priceFee: number | undefined):
 export function groupSkuProp(list: SkuRecord[] | null | undefined, priceFee: number | undefined): SkuState | undefined {
   const skus = (list ?? []).filter((s) => s.skuId != null)
   const base = emptySkuState()
-  if (skus.length === 1 && !skus[0].properties) {
-    const only = skus[0]
+  const only = skus.length === 1 ? skus[0] : undefined
+  if (only && !only.properties) {
     return { ...base, skus, defaultSku: only, prodNum: minOf(only), minBuyNum: minOf(only) }
   }
   const chosenSku = pickDefaultSku(skus, priceFee)

@@ -13,12 +13,9 @@ import {
   POLL_FOR_MS,
   pollStep,
 } from '@/logic/commitResult'
-import { ORDER_LIST_PAGE } from '@/logic/orderSubmit'
 import { clipboard, notices, onPageHide, onPageLoad, onPageShow, onPageUnload, pages } from '@/platform'
+import { links } from '@/router/links'
 import { handlerPrice } from '@/utils/public-methods'
-
-const HOME_TAB = '/pages/index/index'
-const ORDER_DETAIL = '/package-detail/orderDetail/orderDetail?purchaseOrderId='
 
 export function useCommitSuccess() {
   const query = ref<Record<string, string>>({})
@@ -39,7 +36,7 @@ export function useCommitSuccess() {
 
   async function ask() {
     try {
-      const order = await orderDetailApi.getInfo(query.value.purchaseOrderId)
+      const order = await orderDetailApi.getInfo(query.value.purchaseOrderId ?? '')
       if (order && typeof order.status === 'number') titleShow.value = order.status
     } catch {
       // the status stays and the next tick asks again
@@ -51,7 +48,7 @@ export function useCommitSuccess() {
     totalTime.value = step.totalTime
     if (step.kind === 'ask') return void ask()
     stop()
-    if (step.kind === 'timeUp') void pages.open(ORDER_LIST_PAGE)
+    if (step.kind === 'timeUp') void pages.open(links.orderList('all'))
   }
 
   async function loadPayee() {
@@ -100,12 +97,12 @@ export function useCommitSuccess() {
     copy,
     viewOrders: () => {
       stop()
-      void pages.open(ORDER_LIST_PAGE)
+      void pages.open(links.orderList('all'))
     },
     home: () => {
       stop()
-      void pages.switchTab(HOME_TAB)
+      void pages.switchTab(links.home())
     },
-    openDetail: () => void pages.open(`${ORDER_DETAIL}${encodeURIComponent(query.value.purchaseOrderId ?? '')}`),
+    openDetail: () => void pages.open(links.orderDetail(query.value.purchaseOrderId ?? '')),
   })
 }

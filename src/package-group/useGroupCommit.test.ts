@@ -182,7 +182,7 @@ describe('cart mode', () => {
     c.submit()
     await vi.advanceTimersByTimeAsync(500)
     expect(api.postOrder).toHaveBeenCalledTimes(1)
-    expect(api.postOrder.mock.calls[0][0]).toMatchObject({
+    expect(api.postOrder.mock.calls[0]![0]).toMatchObject({
       addrId: 4,
       remark: '放门口',
       totalAmount: 9000,
@@ -371,11 +371,11 @@ describe('group mode', () => {
       purchaseOrderItemList: [{ skuId: 101, spuId: 10, purchaseStock: 5 }],
     })
     expect([c.intNum, c.halfNum]).toEqual([5, 20])
-    expect(c.delivery.schedule[11].oldRange).toEqual(['2026-03-06 00:00:00', '2026-03-09 00:00:00'])
+    expect(c.delivery.schedule[11]!.oldRange).toEqual(['2026-03-06 00:00:00', '2026-03-09 00:00:00'])
     expect(c.choices.map((m) => m.code)).toEqual([5])
     c.submit()
     await vi.advanceTimersByTimeAsync(800)
-    expect(api.subOrderCommit.mock.calls[0][0]).toMatchObject({
+    expect(api.subOrderCommit.mock.calls[0]![0]).toMatchObject({
       shopId: 1,
       supplierId: 11,
       totalAmount: 5100,

@@ -41,6 +41,7 @@ import { normaliseSettleMethod, offeredMethods, payChoices, payRowText } from '@
 import { groupSubmission, nextScreen, orderSubmission, submitRefusal } from '@/logic/orderSubmit'
 import { isTrustedPaymentUrl } from '@/logic/paymentHosts'
 import { notices, onPageHide, onPageLoad, onPageShow, onPageUnload, pages, runtime, usePage } from '@/platform'
+import { links } from '@/router/links'
 import { debounce } from '@/utils/debounce'
 import { formatStr, handleImgUrl } from '@/utils/public-methods'
 import { safeHtml } from '@/utils/richText'
@@ -63,7 +64,6 @@ export const SUBMIT_DELAY_MS = 500
 export const NEXT_SCREEN_DELAY_MS = 200
 export const VARIANT_GONE = '商品规格已变更，请返回重新选择'
 export const UNTRUSTED_PAYMENT = '支付页面地址异常，已阻止打开，请联系平台客服'
-const ADDRESS_PAGE = '/package-user/address-manage/address-manage'
 
 export function useGroupCommit() {
   const page = usePage()
@@ -156,7 +156,7 @@ export function useGroupCommit() {
       return false
     }
     if (seq !== showSeq) return false
-    const out = linesFromCart(items, params.value?.ids ?? '', (path) => handleImgUrl([path])[0])
+    const out = linesFromCart(items, params.value?.ids ?? '', (path) => handleImgUrl([path])[0] ?? '')
     if (!out.ok) {
       failure.value = out.message
       return false
@@ -176,7 +176,7 @@ export function useGroupCommit() {
     halfNum.value = Number(record.maxNumber) - Number(record.groupNumberCount)
     intNum.value = Number(params.value?.totalStock) || 0
     const first = (record.spuImgUrl ?? '').split(',').find((p) => p.trim() !== '')
-    groupImg.value = first ? handleImgUrl([first])[0] : ''
+    groupImg.value = first ? (handleImgUrl([first])[0] ?? '') : ''
     groupInfo.value = record
     return true
   }
@@ -423,7 +423,7 @@ export function useGroupCommit() {
     openQuantity,
     closeQuantity: () => (intShow.value = false),
     confirmQuantity,
-    openAddress: () => void pages.open(ADDRESS_PAGE),
+    openAddress: () => void pages.open(links.addressManage()),
     openDates: () => {
       if (deliveryRow.value.tappable) dateShow.value = true
     },
@@ -436,7 +436,7 @@ export function useGroupCommit() {
     openAgreement,
     acceptAgreement,
     submit: () => submitLater(),
-    back: () => (pages.below() ? pages.back() : void pages.switchTab('/pages/index/index')),
+    back: () => (pages.below() ? pages.back() : void pages.switchTab(links.home())),
   })
 }
 

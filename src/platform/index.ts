@@ -1,5 +1,8 @@
-// The one place screens get the phone's facilities from. The web build wires the web
-// implementations; a Capacitor build swaps these instances for native ones.
+// The one place screens get the phone's facilities from. The web implementations are in place from the
+// start; inside a Capacitor shell choosePlatform puts the native ones in their place, once, before start-up.
+import { inNativeShell } from './native/shell'
+import { log } from './web/log'
+
 export type * from './types'
 export { pages } from './web/pages'
 export { storage } from './web/storage'
@@ -13,4 +16,17 @@ export { clipboard } from './web/clipboard'
 export { statistics } from './web/statistics'
 export { log } from './web/log'
 export { orientation } from './web/orientation'
+export { network } from './web/network'
 export * from './lifecycle'
+
+/** Never rejects: a shell whose plugins fail to start keeps the web implementations. */
+export async function choosePlatform(): Promise<'native' | 'web'> {
+  if (!inNativeShell()) return 'web'
+  try {
+    await (await import('./native')).installNative()
+    return 'native'
+  } catch (err) {
+    log.error('native platform unavailable, using the web one', err)
+    return 'web'
+  }
+}

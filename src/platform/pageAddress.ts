@@ -72,8 +72,8 @@ export function parseAddress(url: string): PageAddress {
  */
 export function addressFromHash(hash: string): PageAddress {
   const { path, query } = parseAddress(safeDecode(hash.replace(/^#/, ''), /^[^?]*/))
-  for (const key of Object.keys(query)) {
-    if (/^[{[]/.test(query[key])) query[key] = safeDecode(query[key])
+  for (const [key, value] of Object.entries(query)) {
+    if (/^[{[]/.test(value)) query[key] = safeDecode(value)
   }
   return { path, query }
 }

@@ -97,17 +97,19 @@ export function createStackCore(
 
     open: (url) =>
       place(url, () => {
-        if (top()) emit('hide', top())
+        const shown = top()
+        if (shown) emit('hide', shown)
       }),
 
     replace: (url) =>
       place(url, () => {
-        if (top()) close(top())
+        const shown = top()
+        if (shown) close(shown)
         stack = stack.slice(0, -1)
       }),
 
     switchTab(path) {
-      const target = resolve(path.split('?')[0])
+      const target = resolve(path.split('?')[0] ?? '')
       if (!target.tab) throw new NotATabError(target.path)
       const existing = tabs.get(target.path)
       if (existing && stack.length === 1 && stack[0] === existing) return existing
@@ -127,10 +129,10 @@ export function createStackCore(
       const count = Math.min(Math.max(Math.floor(delta), 0), stack.length - 1)
       if (count <= 0) return 0
       for (let i = 0; i < count; i++) {
-        close(top())
+        close(top()!) // count leaves the bottom screen
         stack = stack.slice(0, -1)
       }
-      emit('show', top())
+      emit('show', top()!)
       return count
     },
 

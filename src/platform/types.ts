@@ -1,7 +1,32 @@
 // The facilities the phone gives. Screens use them only through these interfaces; the web build
 // implements them in platform/web, a Capacitor build will implement them in platform/native.
 
+import type { Component } from 'vue'
+
 export type Query = Record<string, string>
+
+export type ScreenGroup = 'main' | 'package-user' | 'package-group' | 'package-detail'
+/** Who draws the top bar: the page host ("platform"), the screen itself ("own"), or nobody ("none"). */
+export type TitleBar = 'platform' | 'own' | 'none'
+
+/** One screen the page stack can open, as the registry lists it. */
+export interface ScreenDef {
+  path: string
+  group: ScreenGroup
+  titleBar: TitleBar
+  /** Registered title; screens with a variable title set theirs themselves. */
+  title: string
+  pullDown: boolean
+  tab: boolean
+  load: () => Promise<{ default: Component }>
+}
+
+/** The screen lookup the page stack is handed at start, so the platform depends on no screen. */
+export interface Screens {
+  find(path: string): ScreenDef | undefined
+  /** Registry path of the home tab. */
+  home: string
+}
 
 /** One screen on the stack. `api` is what the screen chose to expose to screens above it. */
 export interface PageEntry {
@@ -114,9 +139,28 @@ export interface Device {
   info(): Promise<DeviceInfo>
 }
 
+/** An update package as the version answer offers it. */
+export interface UpdatePackage {
+  url: string
+  version: string
+  /** Lower-case hex SHA-256 the downloaded package must have before it is installed. */
+  sha256: string
+}
+
 export interface Runtime {
   version(): Promise<{ version: string; versionCode: number }>
   openUrl(url: string): Promise<void>
+  /** False where no update package can be installed (the web): the store page is the only update there. */
+  readonly installsPackages: boolean
+  /**
+   * Fetches an update package: `status` 200 and `file` (what installPackage takes) when it arrived whole.
+   * Rejects only when the download cannot even start.
+   */
+  downloadPackage(
+    pkg: UpdatePackage,
+    onProgress?: (p: DownloadProgress) => void,
+  ): Promise<{ status: number; file?: string }>
+  /** Puts a downloaded package in place of the running bundle; it takes over at the next restart. */
   installPackage(filePath: string): Promise<void>
   restart(): void
   onForeground(listener: () => void): () => void
@@ -158,4 +202,11 @@ export interface Orientation {
   lockPortrait(): void
   /** Locks portrait each time `player` leaves full-screen mode; returns the undo. */
   portraitAfterFullscreen(player: HTMLElement): () => void
+}
+
+export interface Network {
+  /** Whether the phone reports a connection now. */
+  online(): boolean
+  /** Calls back with the new state each time it changes; returns the undo. */
+  onChange(listener: (online: boolean) => void): () => void
 }

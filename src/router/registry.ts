@@ -1,28 +1,15 @@
 // The only screens the app has. A path not listed here cannot be opened.
-import type { Component } from 'vue'
+import type { ScreenDef, ScreenGroup, Screens, TitleBar } from '@/platform'
 
-export type ScreenGroup = 'main' | 'package-user' | 'package-group' | 'package-detail'
-/** Who draws the top bar: the page host ("platform"), the screen itself ("own"), or nobody ("none"). */
-export type TitleBar = 'platform' | 'own' | 'none'
+export type { ScreenDef, ScreenGroup, TitleBar }
 
-export interface ScreenDef {
-  path: string
-  group: ScreenGroup
-  titleBar: TitleBar
-  /** Registered title; screens with a variable title set theirs themselves. */
-  title: string
-  pullDown: boolean
-  tab: boolean
-  load: () => Promise<{ default: Component }>
-}
-
-type Row = [path: string, titleBar: TitleBar, title: string, pullDown: boolean, load: ScreenDef['load']]
+type Row = readonly [path: string, titleBar: TitleBar, title: string, pullDown: boolean, load: ScreenDef['load']]
 
 function groupOf(path: string): ScreenGroup {
   return path.startsWith('pages/') ? 'main' : (path.split('/')[0] as ScreenGroup)
 }
 
-const rows: Row[] = [
+const rows = [
   ['pages/index/index', 'none', '', false, () => import('@/pages/index/index.vue')],
   ['pages/data/data', 'platform', '统计', true, () => import('@/pages/data/data.vue')],
   ['pages/cart/cart', 'own', '购物车', false, () => import('@/pages/cart/cart.vue')],
@@ -152,7 +139,10 @@ const rows: Row[] = [
     false,
     () => import('@/package-detail/logistics/logistics.vue'),
   ],
-]
+] as const satisfies readonly Row[]
+
+/** Every registry path; a path outside this set is a type error. */
+export type ScreenPath = (typeof rows)[number][0]
 
 export const registry: readonly ScreenDef[] = rows.map(([path, titleBar, title, pullDown, load]) => ({
   path,
@@ -171,4 +161,7 @@ export function findScreen(path: string): ScreenDef | undefined {
   return byPath.get(path.replace(/^\/+/, ''))
 }
 
-export const homePath = 'pages/index/index'
+export const homePath: ScreenPath = 'pages/index/index'
+
+/** What the page stack is handed at start. */
+export const screens: Screens = { find: findScreen, home: homePath }

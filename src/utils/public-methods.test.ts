@@ -113,8 +113,8 @@ describe('treeDataTranslate', () => {
         { name: '静安', _level: 2 },
       ],
     })
-    expect(roots[0].children?.[0].children).toEqual([{ areaId: 111, parentId: 11, name: '田林', _level: 3 }])
-    expect(list[1]).toBe(roots[0].children?.[0])
+    expect(roots[0]!.children?.[0]?.children).toEqual([{ areaId: 111, parentId: 11, name: '田林', _level: 3 }])
+    expect(list[1]).toBe(roots[0]!.children?.[0])
     expect(roots[1]).toEqual({ areaId: 9, parentId: 404, name: '孤儿' })
   })
 

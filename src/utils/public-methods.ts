@@ -1,25 +1,21 @@
 // The helper set every screen shares: money, picture addresses, masking and trees.
 import { config } from '@/config'
+import { yuanText } from '@/logic/money'
 
-/**
- * Fen as yuan with two decimals, in integer arithmetic (−305 → "-3.05").
- * Absent or non-numeric amounts give "", fractions of a fen are rounded to the nearest fen.
- */
+/** Fen as yuan with two decimals (−305 → "-3.05"); absent or non-numeric amounts give "". */
 export function handlerPrice(amount: number | string | null | undefined): string {
-  if (amount === null || amount === undefined || (typeof amount === 'string' && amount.trim() === '')) return ''
-  const value = Number(amount)
-  if (!Number.isFinite(value)) return ''
-  const fen = Math.round(value)
-  const abs = Math.abs(fen)
-  const cents = abs % 100
-  const yuan = (abs - cents) / 100
-  return `${fen < 0 ? '-' : ''}${yuan}.${String(cents).padStart(2, '0')}`
+  return yuanText(amount)
 }
 
 /** A backend path completed with the resource base address; complete web addresses stay as they are. */
 export function handlerPath(path: string | null | undefined): string {
   if (!path) return ''
   return /^https?:\/\//.test(path) ? path : config.resourcesUrl + path
+}
+
+/** One of the client's own pictures kept in the media store, e.g. "/group/video-play.png". */
+export function ownPicture(path: string): string {
+  return `${config.resourcesUrl}/miniprogram${path}`
 }
 
 /** Each entry completed with the resource base address unless it already names "http" anywhere. */

@@ -6,6 +6,7 @@ const platform = vi.hoisted(() => ({
   http: { request: vi.fn(), upload: vi.fn(), download: vi.fn() },
   notices: { toast: vi.fn() },
   pages: { replace: vi.fn() },
+  online: true,
   lines: [] as unknown[][],
   log: {
     info: vi.fn((...args: unknown[]) => void platform.lines.push(['info', ...args])),
@@ -26,11 +27,12 @@ vi.mock('@/platform', async () => {
     notices: platform.notices,
     pages: platform.pages,
     log: platform.log,
+    network: { online: () => platform.online, onChange: () => () => {} },
     storage: make(() => backing),
   }
 })
 
-const { request, resetLoginGuard, LOGIN_PAGE } = await import('./request')
+const { request, resetLoginGuard, LOGIN_PAGE, RequestFailure, NETWORK_TROUBLE } = await import('./request')
 const { storage } = await import('@/platform')
 
 const answer = (data: unknown, status = 200) => platform.http.request.mockResolvedValueOnce({ status, data })
@@ -40,8 +42,17 @@ const outcome = (p: Promise<unknown>) =>
     (value: unknown) => ({ ok: false, value }),
   )
 const toasts = () => platform.notices.toast.mock.calls.map((c) => c[0])
+/** What a test compares a rejection by: its kind, code and message. */
+const failure = (kind: string, code?: string, message = '') => ({ kind, code, message })
+const asFailure = (value: unknown) =>
+  value instanceof RequestFailure ? { kind: value.kind, code: value.code, message: value.message } : value
+// The trouble notice shows at most once a second: each test starts well after the one before.
+let clock = Date.UTC(2026, 0, 1)
 
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime((clock += 60_000))
+  platform.online = true
   vi.clearAllMocks()
   platform.store.clear()
   platform.lines.length = 0
@@ -69,14 +80,14 @@ describe('sending', () => {
     storage.remove('token')
     answer({ code: '00000' })
     await request({ url: '/p' })
-    expect(platform.http.request.mock.calls[0][0].headers).toEqual({ Authorization: '' })
+    expect(platform.http.request.mock.calls[0]![0].headers).toEqual({ Authorization: '' })
   })
 
   it('reads the base address at call time', async () => {
     config.apiBaseUrl = 'http://127.0.0.1:9'
     answer({ code: '00000' })
     await request({ url: '/p' })
-    expect(platform.http.request.mock.calls[0][0].url).toBe('http://127.0.0.1:9/p')
+    expect(platform.http.request.mock.calls[0]![0].url).toBe('http://127.0.0.1:9/p')
   })
 
   it.each([
@@ -88,7 +99,7 @@ describe('sending', () => {
   ])('method %s goes out as %s', async (method, sent) => {
     answer({ code: '00000' })
     await request({ url: '/p', method })
-    expect(platform.http.request.mock.calls[0][0].method).toBe(sent)
+    expect(platform.http.request.mock.calls[0]![0].method).toBe(sent)
   })
 
   it.each([
@@ -100,7 +111,7 @@ describe('sending', () => {
   ])('%s', async (_name, data, sent) => {
     answer({ code: '00000' })
     await request({ url: '/p', method: 'DELETE', data })
-    expect(platform.http.request.mock.calls[0][0].data).toEqual(sent)
+    expect(platform.http.request.mock.calls[0]![0].data).toEqual(sent)
   })
 })
 
@@ -108,38 +119,61 @@ describe('answers by code', () => {
   const envelope = (code: unknown, msg?: unknown, data?: unknown) => ({ code, msg, data })
 
   it.each([
-    // body, ok, value, toasts, token kept
+    // body, ok, value (or the failure), toasts, token kept
     ['success with data', envelope('00000', '', { id: 1 }), true, { id: 1 }, [], true],
     ['success without data', { code: '00000' }, true, undefined, [], true],
-    ['A00001 shows msg', envelope('A00001', '数量不足'), false, 'envelope', ['数量不足'], true],
-    ['A00003 shows msg', envelope('A00003', '无权限'), false, 'envelope', ['无权限'], true],
-    ['A00006 without msg shows Error', { code: 'A00006' }, false, 'envelope', ['Error'], true],
-    ['A00011 with empty msg shows Error', envelope('A00011', ''), false, 'envelope', ['Error'], true],
-    ['A00005 shows msg', envelope('A00005', '系统繁忙'), false, 'envelope', ['系统繁忙'], true],
+    [
+      'A00001 shows msg',
+      envelope('A00001', '数量不足'),
+      false,
+      failure('refused', 'A00001', '数量不足'),
+      ['数量不足'],
+      true,
+    ],
+    ['A00003 shows msg', envelope('A00003', '无权限'), false, failure('refused', 'A00003', '无权限'), ['无权限'], true],
+    ['A00006 without msg shows Error', { code: 'A00006' }, false, failure('refused', 'A00006'), ['Error'], true],
+    ['A00011 with empty msg shows Error', envelope('A00011', ''), false, failure('refused', 'A00011'), ['Error'], true],
+    [
+      'A00005 shows msg',
+      envelope('A00005', '系统繁忙'),
+      false,
+      failure('refused', 'A00005', '系统繁忙'),
+      ['系统繁忙'],
+      true,
+    ],
     [
       'A00002 one notice per item, empty item as Error',
       envelope('A00002', 'm', ['名称必填', '']),
       false,
-      undefined,
+      failure('refused', 'A00002', 'm'),
       ['名称必填', 'Error'],
       true,
     ],
-    ['A00002 empty list shows msg', envelope('A00002', '参数错误', []), false, undefined, ['参数错误'], true],
-    ['A00002 no list and no msg shows Error', envelope('A00002'), false, undefined, ['Error'], true],
-    ['A00004 drops the token', envelope('A00004', '请登录'), false, undefined, [], false],
-    ['A00008 drops the token', envelope('A00008', '已在别处登录'), false, undefined, [], false],
-    ['an unknown code', envelope('B12345', 'x'), false, 'envelope', [], true],
-    ['a numeric code', { code: 5 }, false, 'envelope', [], true],
-    ['a numeric success code', { code: 0, data: 1 }, false, 'envelope', [], true],
-    ['no code', { msg: 'hi', data: 1 }, false, 'envelope', [], true],
-    ['an HTML page', '<html><body>502 Bad Gateway</body></html>', false, 'envelope', [], true],
-    ['null', null, false, 'envelope', [], true],
-    ['a list', [1, 2], false, 'envelope', [], true],
-    ['a number', 7, false, 'envelope', [], true],
+    [
+      'A00002 empty list shows msg',
+      envelope('A00002', '参数错误', []),
+      false,
+      failure('refused', 'A00002', '参数错误'),
+      ['参数错误'],
+      true,
+    ],
+    ['A00002 no list and no msg shows Error', envelope('A00002'), false, failure('refused', 'A00002'), ['Error'], true],
+    ['A00004 drops the token', envelope('A00004', '请登录'), false, failure('session', 'A00004'), [], false],
+    ['A00008 drops the token', envelope('A00008', '已在别处登录'), false, failure('session', 'A00008'), [], false],
+    ['an unknown code', envelope('B12345', 'x'), false, failure('malformed', 'B12345', 'x'), [NETWORK_TROUBLE], true],
+    ['a numeric code', { code: 5 }, false, failure('malformed'), [NETWORK_TROUBLE], true],
+    ['a numeric success code', { code: 0, data: 1 }, false, failure('malformed'), [NETWORK_TROUBLE], true],
+    ['no code', { msg: 'hi', data: 1 }, false, failure('malformed'), [NETWORK_TROUBLE], true],
+    ['an HTML page', '<html><body>502 Bad Gateway</body></html>', false, failure('malformed'), [NETWORK_TROUBLE], true],
+    ['null', null, false, failure('malformed'), [NETWORK_TROUBLE], true],
+    ['a list', [1, 2], false, failure('malformed'), [NETWORK_TROUBLE], true],
+    ['a number', 7, false, failure('malformed'), [NETWORK_TROUBLE], true],
   ])('%s', async (_name, body, ok, value, shown, tokenKept) => {
     answer(body)
     const result = await outcome(request({ url: '/p' }))
-    expect(result).toEqual({ ok, value: value === 'envelope' ? body : value })
+    expect(result.ok).toBe(ok)
+    if (!ok) expect(result.value).toBeInstanceOf(RequestFailure)
+    expect(asFailure(result.value)).toEqual(value)
     expect(toasts()).toEqual(shown)
     expect(storage.get('token')).toBe(tokenKept ? 'tok-1' : undefined)
   })
@@ -171,7 +205,7 @@ describe('answers by code', () => {
     await outcome(request({ url: '/p' }))
     answer({ code: '00000' })
     await request({ url: '/q' })
-    expect(platform.http.request.mock.calls[1][0].headers).toEqual({ Authorization: '' })
+    expect(platform.http.request.mock.calls[1]![0].headers).toEqual({ Authorization: '' })
     expect(platform.pages.replace).not.toHaveBeenCalled()
   })
 })
@@ -189,10 +223,7 @@ describe('forced login', () => {
     answer({ code: 'A00004' })
     answer({ code: 'A00004' })
     const results = await Promise.all([outcome(request({ url: '/a' })), outcome(request({ url: '/b' }))])
-    expect(results).toEqual([
-      { ok: false, value: undefined },
-      { ok: false, value: undefined },
-    ])
+    expect(results.map((r) => asFailure(r.value))).toEqual([failure('session', 'A00004'), failure('session', 'A00004')])
     expect(platform.pages.replace).toHaveBeenCalledTimes(1)
     expect(platform.log.info).toHaveBeenCalledExactlyOnceWith('阻止弹窗')
     expect(storage.get('token')).toBeUndefined()
@@ -211,19 +242,21 @@ describe('forced login', () => {
   it('still fails quietly when the page host refuses the replace', async () => {
     platform.pages.replace.mockRejectedValueOnce(new Error('no host'))
     answer({ code: 'A00004' })
-    await expect(outcome(request({ url: '/a' }))).resolves.toEqual({ ok: false, value: undefined })
+    const result = await outcome(request({ url: '/a' }))
+    expect(asFailure(result.value)).toEqual(failure('session', 'A00004'))
   })
 })
 
 describe('transport failure', () => {
   it.each([
-    ['a transport error', { errMsg: 'request:fail timeout' }, { errMsg: 'request:fail timeout' }],
-    ['a thrown Error', new Error('Failed to fetch'), { errMsg: 'Failed to fetch' }],
-  ])('%s: logs "err" and its text, fails with the error, shows nothing', async (_name, thrown, failure) => {
+    ['a transport error', { errMsg: 'request:fail timeout' }, 'request:fail timeout'],
+    ['a thrown Error', new Error('Failed to fetch'), 'Failed to fetch'],
+  ])('%s: logs "err" and its text, fails as transport, shows the trouble notice', async (_name, thrown, errMsg) => {
     platform.http.request.mockRejectedValueOnce(thrown)
-    await expect(outcome(request({ url: '/p' }))).resolves.toEqual({ ok: false, value: failure })
-    expect(platform.log.error).toHaveBeenCalledExactlyOnceWith('err', failure.errMsg)
-    expect(platform.notices.toast).not.toHaveBeenCalled()
+    const result = await outcome(request({ url: '/p' }))
+    expect(asFailure(result.value)).toEqual(failure('transport', undefined, errMsg))
+    expect(platform.log.error).toHaveBeenCalledExactlyOnceWith('err', errMsg)
+    expect(toasts()).toEqual([NETWORK_TROUBLE])
     expect(storage.get('token')).toBe('tok-1')
   })
 
@@ -232,6 +265,31 @@ describe('transport failure', () => {
       throw new Error('boom')
     })
     const pending = request({ url: '/p' })
-    await expect(pending).rejects.toEqual({ errMsg: 'boom' })
+    await expect(pending).rejects.toMatchObject({ kind: 'transport', message: 'boom' })
+  })
+
+  it('fails at once offline, without sending', async () => {
+    platform.online = false
+    const result = await outcome(request({ url: '/p' }))
+    expect(asFailure(result.value)).toEqual(failure('transport', undefined, 'request:fail offline'))
+    expect(platform.http.request).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([NETWORK_TROUBLE])
+  })
+
+  it('shows the trouble notice at most once a second however many calls fail', async () => {
+    platform.http.request.mockRejectedValue(new Error('Failed to fetch'))
+    const burst = () => Promise.all([1, 2, 3, 4, 5].map(() => outcome(request({ url: '/p' }))))
+    const results = await burst()
+    expect(results.map((r) => (r.value as InstanceType<typeof RequestFailure>).kind)).toEqual(
+      Array(5).fill('transport'),
+    )
+    expect(toasts()).toEqual([NETWORK_TROUBLE])
+    vi.advanceTimersByTime(999)
+    answer('<html></html>')
+    await outcome(request({ url: '/p' }))
+    expect(toasts()).toHaveLength(1)
+    vi.advanceTimersByTime(1)
+    await burst()
+    expect(toasts()).toEqual([NETWORK_TROUBLE, NETWORK_TROUBLE])
   })
 })

@@ -1,8 +1,12 @@
 // The one request function: adds the session token, sends the call and sorts the answer's
-// result code into success, a shown message, or a dropped session.
+// result code into success or one RequestFailure (a shown message, a dropped session, no network, no sense).
 import { config } from '@/config'
-import { http, log, notices, pages, storage, type TransportError } from '@/platform'
+import { http, log, network, notices, pages, storage, type TransportError } from '@/platform'
 import { session } from './session'
+import { noticeTrouble, RequestFailure } from './requestFailure'
+import { links } from '@/router/links'
+
+export { RequestFailure, NETWORK_TROUBLE, type FailureKind } from './requestFailure'
 
 export interface RequestOptions {
   /** Service path beginning with "/"; the API base address is put in front of it. */
@@ -19,7 +23,7 @@ export interface Envelope<T = unknown> {
 }
 
 export const REQUEST_TIMEOUT_MS = 60000
-export const LOGIN_PAGE = '/package-user/user-login/user-login'
+export const LOGIN_PAGE = links.login()
 export const LOGIN_GUARD_KEY = 'ifOnlyShow'
 
 const MESSAGE_CODES = new Set(['A00001', 'A00003', 'A00005', 'A00006', 'A00011'])
@@ -62,35 +66,51 @@ function logRequestError(envelope: Envelope): void {
   log.error('============== 请求异常 end ==========')
 }
 
+const failMessage = (body: Envelope) => (typeof body.msg === 'string' ? body.msg : '')
+
+function malformed(message: string, code?: string): Promise<never> {
+  noticeTrouble()
+  return Promise.reject(new RequestFailure('malformed', message, code))
+}
+
 /** Sorts an answer body into the caller's outcome, showing what the user must see. */
 function settle<T>(body: unknown): Promise<T> {
-  if (!isEnvelope(body)) return Promise.reject(body)
+  if (!isEnvelope(body) || typeof body.code !== 'string') return malformed('')
   const { code } = body
   if (code === '00000') return Promise.resolve(body.data as T)
-  if (MESSAGE_CODES.has(code as string)) {
+  if (MESSAGE_CODES.has(code)) {
     notices.toast(shown(body.msg))
     if (code === 'A00005') logRequestError(body)
-    return Promise.reject(body)
+    return Promise.reject(new RequestFailure('refused', failMessage(body), code))
   }
   if (code === 'A00002') {
     const items = body.data
     if (Array.isArray(items) && items.length > 0) items.forEach((item) => notices.toast(shown(item)))
     else notices.toast(shown(body.msg))
-    return Promise.reject(undefined)
+    return Promise.reject(new RequestFailure('refused', failMessage(body), code))
   }
   if (code === 'A00004') {
     forcedLogin()
-    return Promise.reject(undefined)
+    return Promise.reject(new RequestFailure('session', '', code))
   }
   if (code === 'A00008') {
     session.dropToken()
-    return Promise.reject(undefined)
+    return Promise.reject(new RequestFailure('session', '', code))
   }
-  return Promise.reject(body)
+  // a result code this client does not know: the user hears of it the way a broken answer is told
+  return malformed(failMessage(body), code)
 }
 
-/** Resolves with the envelope's `data`; rejects otherwise (any message has already been shown). Never throws. */
+function transportFailure(errMsg: string): RequestFailure {
+  log.error('err', errMsg)
+  noticeTrouble()
+  return new RequestFailure('transport', errMsg)
+}
+
+/** Resolves with the envelope's `data`; rejects with a RequestFailure whose notice has already been shown. */
 export async function request<T = unknown>(options: RequestOptions): Promise<T> {
+  // offline a call would wait for its time-out; it fails at once instead
+  if (!network.online()) throw transportFailure('request:fail offline')
   let body: unknown
   try {
     const response = await http.request({
@@ -102,9 +122,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
     })
     body = response.data
   } catch (err) {
-    const error = asTransportError(err)
-    log.error('err', error.errMsg)
-    throw error
+    throw transportFailure(asTransportError(err).errMsg)
   }
   return settle<T>(body)
 }

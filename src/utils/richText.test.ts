@@ -30,7 +30,7 @@ async function bundle(): Promise<string> {
       },
     },
   })) as Rollup.RollupOutput[]
-  return (output[0].output[0] as Rollup.OutputChunk).code
+  return (output[0]!.output[0] as Rollup.OutputChunk).code
 }
 
 describe.skipIf(!present)('safeHtml in a browser', () => {

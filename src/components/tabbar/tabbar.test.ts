@@ -12,7 +12,7 @@ describe('tabbar', () => {
       expect(items.map((i) => i.text())).toEqual(['首页', '统计', '购物车', '我的'])
       const active = bar.findAll('.tabbar-item--active')
       expect(active).toHaveLength(1)
-      const icon = active[0].find('img').attributes('src')
+      const icon = active[0]!.find('img').attributes('src')
       expect(icon).toMatch(/^static\/tabBar\/\w+-on\.png$/)
       expect(bar.findAll('img').filter((img) => img.attributes('src')!.endsWith('-on.png'))).toHaveLength(1)
       expect(items.findIndex((i) => i.classes('tabbar-item--active'))).toBe(
@@ -25,8 +25,8 @@ describe('tabbar', () => {
     const switchTab = vi.spyOn(pages, 'switchTab').mockResolvedValue()
     const bar = mount(Tabbar, { props: { currentPath: '/pages/cart/cart' } })
     const items = bar.findAll('.tabbar-item')
-    await items[2].trigger('click')
-    await items[3].trigger('click')
+    await items[2]!.trigger('click')
+    await items[3]!.trigger('click')
     expect(switchTab.mock.calls).toEqual([['/pages/cart/cart'], ['/pages/my/my']])
   })
 

@@ -1,4 +1,6 @@
 // The four entries of the tab bar, in order. The second reads "统计" on the bar.
+import { links } from '@/router/links'
+
 export interface TabbarEntry {
   pagePath: string
   text: string
@@ -14,8 +16,8 @@ const entry = (pagePath: string, text: string, icon: string): TabbarEntry => ({
 })
 
 export const tabbarList: readonly TabbarEntry[] = [
-  entry('/pages/index/index', '首页', 'home'),
-  entry('/pages/data/data', '统计', 'data'),
-  entry('/pages/cart/cart', '购物车', 'cart'),
-  entry('/pages/my/my', '我的', 'my'),
+  entry(links.home(), '首页', 'home'),
+  entry(links.data(), '统计', 'data'),
+  entry(links.cart(), '购物车', 'cart'),
+  entry(links.my(), '我的', 'my'),
 ]

@@ -4,6 +4,7 @@ import { withPage } from '@/test/withPage'
 import { storage } from '@/platform'
 import type { AddressRecord } from '@contract/address'
 import type { SkuRecord } from '@contract/detail'
+import { RequestFailure } from '@/utils/requestFailure'
 
 const api = vi.hoisted(() => ({
   detailInterface: vi.fn(),
@@ -149,7 +150,7 @@ describe('loading', () => {
   })
 
   it('a failed product request shows the backend message', async () => {
-    api.detailInterface.mockRejectedValue({ code: 'A00001', msg: '商品不存在或已下架' })
+    api.detailInterface.mockRejectedValue(new RequestFailure('refused', '商品不存在或已下架', 'A00001'))
     const screen = withPage('package-detail/detail/detail', useDetail, { spuId: '7' })
     await screen.load()
     expect([screen.result.failed, screen.result.errorMsg]).toEqual([true, '商品不存在或已下架'])
@@ -184,7 +185,7 @@ describe('fee refresh', () => {
 
   it('after choosing the second address a quantity change asks the fee for the second address', async () => {
     const { result: d } = await open()
-    await d.requestFee(addresses[1])
+    await d.requestFee(addresses[1]!)
     expect(d.showAddress).toBe(false)
     api.getAddressFee.mockClear()
     d.plus()
@@ -222,8 +223,8 @@ describe('fee refresh', () => {
     let answerFirst!: (v: unknown) => void
     api.getAddressFee.mockReturnValueOnce(new Promise((r) => (answerFirst = r)))
     api.getAddressFee.mockResolvedValueOnce(feeAnswer(1000, 1, 0))
-    const first = d.requestFee(addresses[0])
-    await d.requestFee(addresses[1])
+    const first = d.requestFee(addresses[0]!)
+    await d.requestFee(addresses[1]!)
     answerFirst(feeAnswer(1000, 1, 2500))
     await first
     expect([d.addrId, d.freightText]).toEqual([2, '包邮'])
@@ -293,9 +294,9 @@ describe('buy now', () => {
         },
       ],
     })
-    const url: string = api.open.mock.calls[0][0]
+    const url: string = api.open.mock.calls[0]![0]
     expect(url.startsWith('/package-group/group-commit?params=')).toBe(true)
-    expect(JSON.parse(decodeURIComponent(url.split('params=')[1]))).toEqual({
+    expect(JSON.parse(decodeURIComponent(url.split('params=')[1]!))).toEqual({
       type: 1,
       spuId: 7,
       skuId: 11,
@@ -326,7 +327,7 @@ describe('buy now', () => {
     expect(api.subOrder).not.toHaveBeenCalled()
     answer(feeAnswer(1000, 4))
     await buying
-    expect(api.subOrder.mock.calls[0][0].totalAmount).toBe(5500)
+    expect(api.subOrder.mock.calls[0]![0].totalAmount).toBe(5500)
 
     api.subOrder.mockClear()
     api.getAddressFee.mockRejectedValueOnce({ code: 'A00001', msg: '系统繁忙' })

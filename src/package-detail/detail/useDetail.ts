@@ -1,6 +1,6 @@
 // Product detail: loads the product, keeps the SKU choice and quantity, the chosen address and its fee,
 // and carries out add-to-cart and buy-now.
-import { computed, reactive, ref, watch } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { app } from '@/app'
 import { detailApi } from '@/api/detailApi'
 import { groupApi } from '@/api/groupApi'
@@ -21,27 +21,21 @@ import {
 } from '@/logic/sku'
 import { plainPrice, splitPrice, tierLines } from '@/logic/priceBlock'
 import { notices, onPageLoad, onPageShow, onPageUnload, pages } from '@/platform'
-import { getParseTime } from '@/utils/date'
 import { debounce } from '@/utils/debounce'
-import { handlerPath, handlerPrice } from '@/utils/public-methods'
+import { handlerPath } from '@/utils/public-methods'
 import { safeHtml } from '@/utils/richText'
 import { session } from '@/utils/session'
 import type { AddressRecord } from '@contract/address'
-import type { FeeAnswer, ProductRecord } from '@contract/detail'
+import type { ProductRecord } from '@contract/detail'
+import { RequestFailure } from '@/utils/request'
+import { FEE_DELAY_MS, useDetailFee } from './useDetailFee'
 import { addressText, type BuyNowParams } from './detailTypes'
+import { links } from '@/router/links'
 
-export const FEE_DELAY_MS = 500
-export const CONFIRM_PAGE = '/package-group/group-commit'
-export const CART_TAB = '/pages/cart/cart'
-export const ADD_ADDRESS_PAGE = '/package-user/add-address/add-address'
-export const HOME_TAB = '/pages/index/index'
-
-const emptyFee = (): FeeAnswer => ({ totalDeliveryAmount: 0, purchaseOrderItemList: [] })
 const split = (text: string | undefined) => (text ? text.split(',').filter(Boolean) : [])
+// the backend's reason for the error page; a lost connection or session has been told otherwise
 const messageOf = (err: unknown) =>
-  err && typeof err === 'object' && typeof (err as { msg?: unknown }).msg === 'string'
-    ? (err as { msg: string }).msg
-    : ''
+  err instanceof RequestFailure && (err.kind === 'refused' || err.kind === 'malformed') ? err.message : ''
 
 export function useDetail() {
   const spuId = ref<string>()
@@ -52,9 +46,6 @@ export function useDetail() {
   const optionsAddress = ref<AddressRecord[]>([])
   const addrId = ref<number>()
   const addrName = ref('')
-  const deliverFee = ref<FeeAnswer>(emptyFee())
-  /** SKU the last fee answer was asked for: its unit price belongs to that SKU only. */
-  const feeSkuId = ref<number>()
   const failed = ref(false)
   const errorMsg = ref('')
   const show = ref(false)
@@ -66,7 +57,6 @@ export function useDetail() {
   const errimg = computed(() => `${app.resourcesLineUrl}/nodata/nothing_image4@2x.png`)
   const current = computed(() => sku.value.defaultSku)
   const quantity = computed(() => quantityOf(sku.value.prodNum))
-  const feeItem = computed(() => deliverFee.value.purchaseOrderItemList?.[0])
 
   /** The unit price for the chosen quantity: the backend's answer for this SKU, else the SKU's own tier price. */
   const unitPrice = computed(() => {
@@ -82,19 +72,22 @@ export function useDetail() {
     const list = current.value.tieredPriceType ? (current.value.tieredPrices ?? []) : []
     return list.length > 1 ? tierLines(list) : []
   })
-  const freightText = computed(() => {
-    const fen = deliverFee.value.totalDeliveryAmount
-    return !fen ? '包邮' : `${handlerPrice(fen)}元`
-  })
-  const deliverText = computed(() => {
-    const item = feeItem.value
-    if (!item || item.isDeliver !== 1) return '暂不支持配送'
-    return `24小时内发货 | 今天16:00前下单，预计${getParseTime(item.expectDeliverDate, '{y}-{m}-{d}')}送达`
-  })
   const hasGroups = computed(() => sku.value.skuGroupList.length > 0)
   const canBuyNow = computed(() => canBuy(sku.value))
   const canAddCart = computed(() => canBuyNow.value && prodInfo.value?.spuMold !== 1)
   const chosenAddress = computed(() => optionsAddress.value.find((a) => a.addrId === addrId.value))
+  const { deliverFee, feeItem, feeSkuId, freightText, deliverText, requestFee, settledFee, ...fee } = useDetailFee({
+    sku,
+    current,
+    quantity,
+    spuId: () => prodInfo.value?.spuId,
+    chosenAddress,
+    choose(address) {
+      addrId.value = address.addrId
+      addrName.value = addressText(address)
+      showAddress.value = false
+    },
+  })
 
   async function load(id: string | undefined) {
     spuId.value = id
@@ -134,59 +127,6 @@ export function useDetail() {
     const first = optionsAddress.value[0]
     if (first) await requestFee(first)
   }
-
-  /** Number of the latest fee request: an answer to an earlier one (another address or quantity) is dropped. */
-  let feeSeq = 0
-  let feeInFlight: Promise<boolean> | undefined
-
-  /** Chooses the address and asks for its fee; a failure keeps the previous fee and price. */
-  function requestFee(address: AddressRecord): Promise<boolean> {
-    feeLater.cancel()
-    addrId.value = address.addrId
-    addrName.value = addressText(address)
-    showAddress.value = false
-    const skuId = current.value.skuId
-    const seq = ++feeSeq
-    const sent = detailApi
-      .getAddressFee({
-        addrId: address.addrId,
-        orderType: 0,
-        purchaseOrderItemList: [{ skuId, spuId: prodInfo.value?.spuId, purchaseStock: quantity.value }],
-      })
-      .then(
-        (answer) => {
-          if (seq !== feeSeq) return true
-          deliverFee.value = answer ?? emptyFee()
-          feeSkuId.value = skuId
-          return true
-        },
-        () => false,
-      )
-      .finally(() => {
-        if (feeInFlight === sent) feeInFlight = undefined
-      })
-    feeInFlight = sent
-    return sent
-  }
-
-  /** Waits for the fee of what is on screen: a change still waiting for its timer is asked now. */
-  function settledFee(): Promise<boolean> {
-    const address = chosenAddress.value
-    if (feeLater.pending() && address && quantity.value > 0) return requestFee(address)
-    return feeInFlight ?? Promise.resolve(true)
-  }
-
-  const feeLater = debounce(() => {
-    const address = chosenAddress.value
-    if (quantity.value === 0 || !address) return
-    void requestFee(address)
-  }, FEE_DELAY_MS)
-
-  // A new quantity, or another SKU (whose price and freight differ), asks for the fee again.
-  watch(
-    () => `${current.value.skuId ?? ''}|${String(sku.value.prodNum ?? '')}`,
-    () => feeLater(),
-  )
 
   const choose = (groupIndex: number, value: string, name: string) => {
     sku.value = toChooseItem(sku.value, groupIndex, value, name)
@@ -273,7 +213,7 @@ export function useDetail() {
         addrId: address.addrId ?? '',
         totalStock: quantity.value,
       }
-      await pages.open(`${CONFIRM_PAGE}?params=${encodeURIComponent(JSON.stringify(params))}`)
+      await pages.open(links.groupCommit(params))
     } catch {
       // the request client has shown the reason
     } finally {
@@ -287,7 +227,7 @@ export function useDetail() {
     if (addressesLoaded && optionsAddress.value.length === 0 && !failed.value) void loadAddresses()
   })
   onPageUnload(() => {
-    feeLater.cancel()
+    fee.cancel()
     addCartLater.cancel()
   })
 
@@ -332,9 +272,9 @@ export function useDetail() {
     addCart: () => addCartLater(),
     buyNow,
     // opened straight from its address there is no screen below to go back to
-    goHome: () => (pages.below() ? pages.back() : void pages.switchTab(HOME_TAB)),
-    goCart: () => void pages.switchTab(CART_TAB),
-    addAddress: () => void pages.open(ADD_ADDRESS_PAGE),
+    goHome: () => (pages.below() ? pages.back() : void pages.switchTab(links.home())),
+    goCart: () => void pages.switchTab(links.cart()),
+    addAddress: () => void pages.open(links.addAddress()),
     openSku: () => (show.value = true),
     openAddress: () => (showAddress.value = true),
     setShow: (open: boolean) => (show.value = open),

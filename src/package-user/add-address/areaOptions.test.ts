@@ -22,7 +22,7 @@ describe('areaOptions', () => {
       value: 330000,
       children: [{ text: '杭州市', value: 330100, children: [{ text: '西湖区', value: 330106 }] }],
     })
-    expect(options[0].children![0].children!.map((o) => o.text)).toEqual(['徐汇区', '黄浦区'])
+    expect(options[0]!.children![0]!.children!.map((o) => o.text)).toEqual(['徐汇区', '黄浦区'])
     expect(options.map((o) => o.text)).toEqual(['上海市', '浙江省', '无上级', '自指'])
     expect(options[2]).toEqual({ text: '无上级', value: 999999 })
   })

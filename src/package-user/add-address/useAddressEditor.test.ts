@@ -31,9 +31,9 @@ async function opened(addrId: string) {
 }
 
 const pathOf = (editor: ReturnType<typeof useAddressEditor>) => {
-  const p = editor.options[0]
-  const c = p.children![0]
-  return [p, c, c.children![0]]
+  const p = editor.options[0]!
+  const c = p.children![0]!
+  return [p, c, c.children![0]!]
 }
 
 beforeEach(() => vi.useFakeTimers())
@@ -123,6 +123,6 @@ describe('address editor', () => {
     expect(page.result.options).toEqual([])
     api.getAreas.mockResolvedValueOnce(areas)
     await page.result.loadAreas()
-    expect(page.result.options[0].text).toBe('上海市')
+    expect(page.result.options[0]!.text).toBe('上海市')
   })
 })

@@ -47,14 +47,14 @@ describe('address list', () => {
     api.getAddress.mockRejectedValueOnce(undefined)
     await fire('show')
     expect(result.list.map((a) => a.addrId)).toEqual([1, 2])
-    expect(fullAddress(result.list[1])).toBe('上海市上海市徐汇区漕溪北路2号')
+    expect(fullAddress(result.list[1]!)).toBe('上海市上海市徐汇区漕溪北路2号')
   })
 
   it('makes an address the default and loads again', async () => {
     const { result } = await shownList()
     api.setDefault.mockResolvedValueOnce(null)
     api.getAddress.mockResolvedValueOnce([address(2, 1), address(1)])
-    await result.setDefault(result.list[1])
+    await result.setDefault(result.list[1]!)
     expect(api.setDefault).toHaveBeenCalledWith({ addrId: 2 })
     expect(platform.notices.toast).toHaveBeenCalledWith('操作成功')
     expect(result.list[0]).toMatchObject({ addrId: 2, isDefault: 1 })
@@ -62,7 +62,7 @@ describe('address list', () => {
 
   it('deletes after the dialog, and keeps the dialog open when refused', async () => {
     const { result } = await shownList()
-    result.askDelete(result.list[1])
+    result.askDelete(result.list[1]!)
     api.delAdd.mockRejectedValueOnce(undefined)
     expect(await result.confirmDelete()).toBe(false)
     expect(result.delShow).toBe(true)
@@ -80,7 +80,7 @@ describe('address list', () => {
     const chooseAddress = vi.fn()
     platform.pages.below.mockReturnValue({ id: 1, path, query: {}, api: { chooseAddress } })
     const { result } = await shownList()
-    result.choose(result.list[1])
+    result.choose(result.list[1]!)
     expect(chooseAddress).toHaveBeenCalledTimes(picks ? 1 : 0)
     if (picks) expect(chooseAddress).toHaveBeenCalledWith(expect.objectContaining({ addrId: 2 }))
     expect(platform.pages.back).toHaveBeenCalledTimes(picks ? 1 : 0)
@@ -88,7 +88,7 @@ describe('address list', () => {
 
   it('opens the editor with the id, or 0 for a new address', async () => {
     const { result } = await shownList()
-    result.edit(result.list[1])
+    result.edit(result.list[1]!)
     result.add()
     expect(platform.pages.open.mock.calls).toEqual([
       ['/package-user/add-address/add-address?addrId=2'],

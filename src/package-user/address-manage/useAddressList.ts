@@ -3,12 +3,13 @@ import { reactive, ref } from 'vue'
 import { addressApi } from '@/api/addressApi'
 import { notices, onPageShow, pages } from '@/platform'
 import type { AddressRecord } from '@contract/address'
+import { links } from '@/router/links'
+import type { ScreenPath } from '@/router/registry'
 
 export type { AddressRecord }
 
 /** The order confirmation hands out `chooseAddress(addr)`; under any other screen a tap picks nothing. */
-export const PICKING_SCREEN = 'package-group/group-commit'
-const EDITOR = '/package-user/add-address/add-address'
+export const PICKING_SCREEN: ScreenPath = 'package-group/group-commit'
 
 export const fullAddress = (a: Pick<AddressRecord, 'province' | 'city' | 'area' | 'addr'>) =>
   `${a.province}${a.city}${a.area}${a.addr}`
@@ -72,8 +73,8 @@ export function useAddressList() {
     return true
   }
 
-  const edit = (addr: AddressRecord) => pages.open(`${EDITOR}?addrId=${addr.addrId}`)
-  const add = () => pages.open(`${EDITOR}?addrId=0`)
+  const edit = (addr: AddressRecord) => pages.open(links.addAddress(addr.addrId))
+  const add = () => pages.open(links.addAddress(0))
 
   onPageShow(load)
 

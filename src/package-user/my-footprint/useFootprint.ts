@@ -5,11 +5,12 @@ import { notices, pages } from '@/platform'
 import { app } from '@/app'
 import { footprintApi } from '@/api/footprintApi'
 import { handlerPath, handlerPrice } from '@/utils/public-methods'
+import { links } from '@/router/links'
 
 export function footprintTarget(row: BrowseRecord): string {
   return Number(row.activityType ?? 0) === 0
-    ? `/package-detail/detail/detail?spuId=${row.spuId}`
-    : `/package-group/group-detail?spuId=${row.spuId}&purchaseGroupId=${row.activityId ?? ''}`
+    ? links.detail(row.spuId)
+    : links.groupDetail(row.activityId ?? '', row.spuId)
 }
 
 /** `reload` starts the paged list again from page 1. */

@@ -4,8 +4,9 @@ import { onPageLoad, pages } from '@/platform'
 import { userApi } from '@/api/userApi'
 import { session } from '@/utils/session'
 import { maskPhone } from '@/logic/phoneMask'
+import { links } from '@/router/links'
 
-export const LOGIN_PATH = '/package-user/user-login/user-login'
+export const LOGIN_PATH = links.login()
 
 /** Logout and account deletion end the session on this phone only; nothing is sent. */
 export async function endLocalSession() {
@@ -27,10 +28,10 @@ export function useSystemSetting() {
   })
 
   const rows = [
-    { label: '注销账号', url: '/package-user/destroyed-account/destroyed-account' },
-    { label: '服务条款', url: '/package-user/protocol-clause/protocol-clause?type=1' },
-    { label: '隐私协议', url: '/package-user/protocol-clause/protocol-clause?type=2' },
-    { label: '关于我们', url: '/package-user/about-owner/about-owner' },
+    { label: '注销账号', url: links.destroyedAccount() },
+    { label: '服务条款', url: links.protocol(1) },
+    { label: '隐私协议', url: links.protocol(2) },
+    { label: '关于我们', url: links.aboutOwner() },
   ]
 
   return reactive({ userInfo, phoneText, rows, open: (url: string) => pages.open(url), logout: endLocalSession })

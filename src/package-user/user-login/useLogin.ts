@@ -5,7 +5,7 @@ import { userApi } from '@/api/userApi'
 import { encrypt } from '@/utils/encrypt'
 import type { LoginAnswer, ShopUser } from '@contract/account'
 import { session } from '@/utils/session'
-import { validUsername } from '@/utils/validate'
+import { validUsername } from '@/logic/validate'
 import {
   CODE_WAIT_SECONDS,
   cleanField,
@@ -14,9 +14,7 @@ import {
   codeRequestProblem,
   passwordLoginProblem,
 } from '@/logic/login'
-
-export const HOME_PATH = '/pages/index/index'
-export const PROTOCOL_PATH = '/package-user/protocol-clause/protocol-clause'
+import { links } from '@/router/links'
 
 type Field = 'userName' | 'passWord' | 'mobile' | 'validCode'
 const LIMITS: Record<Field, [digitsOnly: boolean, max?: number]> = {
@@ -99,7 +97,7 @@ export function useLogin() {
     const user = await userApi.shopUserInfo()
     session.setShopUser(user ?? ({ userId: '' } as ShopUser))
     storage.set('ifOnlyShow', false)
-    await pages.switchTab(HOME_PATH)
+    await pages.switchTab(links.home())
   }
 
   async function run(send: () => Promise<LoginAnswer | null | undefined>) {
@@ -144,7 +142,7 @@ export function useLogin() {
   }
 
   const submit = () => (tab.value === 1 ? passwordLogin() : codeLogin())
-  const openProtocol = (type: 1 | 2) => pages.open(`${PROTOCOL_PATH}?type=${type}`)
+  const openProtocol = (type: 1 | 2) => pages.open(links.protocol(type))
 
   onPageUnload(() => {
     closed = true

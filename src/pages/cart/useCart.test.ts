@@ -91,7 +91,7 @@ describe('loading', () => {
 describe('selection', () => {
   it('checks the group once each of its lines is checked and clears it with one line', async () => {
     const { cart } = await shownCart()
-    const [groupA] = cart.tableData
+    const groupA = cart.tableData[0]!
     cart.toggleLine(line(cart, 1), true)
     expect(cart.groupChecked(groupA)).toBe(false)
     cart.toggleLine(line(cart, 3), true)
@@ -105,7 +105,7 @@ describe('selection', () => {
 
   it('counts a line above the stock with the stock', async () => {
     const { cart } = await shownCart()
-    cart.toggleGroup(cart.tableData[0], true)
+    cart.toggleGroup(cart.tableData[0]!, true)
     // line 1: 2 × 1000; line 3: 30 in the cart, 20 in stock
     expect(cart.totals).toEqual({ prodsNum: 22, total: 22000 })
     expect(line(cart, 3).purchaseStock).toBe(30)
@@ -261,9 +261,9 @@ describe('settlement', () => {
     await vi.advanceTimersByTimeAsync(500)
     expect(api.goPay).toHaveBeenCalledTimes(1)
     expect(api.goPay).toHaveBeenCalledWith({ shopCartIds: [1, 2] })
-    const url = platform.pages.open.mock.calls[0][0] as string
+    const url = platform.pages.open.mock.calls[0]![0] as string
     expect(url.startsWith('/package-group/group-commit?params=')).toBe(true)
-    expect(JSON.parse(decodeURIComponent(url.split('params=')[1]))).toEqual({
+    expect(JSON.parse(decodeURIComponent(url.split('params=')[1]!))).toEqual({
       ids: '1,2',
       settleMethod: '0,2',
       type: 3,

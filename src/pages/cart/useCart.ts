@@ -20,6 +20,8 @@ import {
   type SupplierGroup,
 } from '@/logic/cart'
 import { checkTypedQuantity } from '@/logic/quantityDialog'
+import { links } from '@/router/links'
+import { latestOnly, type Turn } from '@/utils/latestOnly'
 
 export const CART_CHOSE_KEY = 'cartChose'
 
@@ -27,7 +29,7 @@ type DeleteTarget = { kind: 'one'; shopCartId: number } | { kind: 'selected' }
 
 function toLine(item: CartItem): CartLine {
   const pic = firstPicture(item.pic)
-  return { ...item, check: false, imgPro: pic ? handleImgUrl([pic])[0] : '' }
+  return { ...item, check: false, imgPro: pic ? (handleImgUrl([pic])[0] ?? '') : '' }
 }
 
 export function useCart() {
@@ -46,8 +48,12 @@ export function useCart() {
   // What the service holds for each line, and the newest quantity request per line: an older answer
   // arriving after a newer tap must not pull the shown quantity back.
   const storedQuantity = new Map<number, number>()
-  const latestRequest = new Map<number, number>()
-  let requestSeq = 0
+  const quantityTurns = new Map<number, () => Turn>()
+  const quantityTurn = (id: number) => {
+    let turn = quantityTurns.get(id)
+    if (!turn) quantityTurns.set(id, (turn = latestOnly()))
+    return turn()
+  }
 
   const lines = computed(() => allLines(tableData.value))
   const totals = computed(() => cartTotals(lines.value))
@@ -56,14 +62,14 @@ export function useCart() {
 
   // only the newest load may fill the screen: a slow reload after a deletion must not bring back its
   // selection over the cleared one of a later show
-  let loadSeq = 0
+  const loadTurn = latestOnly()
 
   async function load(withMemory: boolean) {
-    const seq = ++loadSeq
+    const isLatest = loadTurn()
     showLoading.value = true
     try {
       const answer = await cartApi.list()
-      if (seq !== loadSeq) return
+      if (!isLatest()) return
       let fresh = answer.map(toLine)
       if (withMemory) fresh = restoreChecks(fresh, parseChoseMemory(storage.get(CART_CHOSE_KEY)))
       storedQuantity.clear()
@@ -73,7 +79,7 @@ export function useCart() {
     } catch {
       // the request client has told the user; the lines shown stay
     } finally {
-      if (seq === loadSeq) {
+      if (isLatest()) {
         showLoading.value = false
         loaded.value = true
       }
@@ -102,8 +108,7 @@ export function useCart() {
 
   async function changeQuantity(line: CartLine, quantity: number) {
     const id = line.shopCartId
-    const seq = ++requestSeq
-    latestRequest.set(id, seq)
+    const isLatest = quantityTurn(id)
     for (const l of linesWithId(id)) l.purchaseStock = quantity
     try {
       const answer = await cartApi.updateCart({
@@ -111,14 +116,14 @@ export function useCart() {
         purchaseStock: quantity,
       })
       storedQuantity.set(id, answer.purchaseStock)
-      if (latestRequest.get(id) !== seq) return
+      if (!isLatest()) return
       for (const l of linesWithId(id)) {
         l.purchaseStock = answer.purchaseStock
         l.purchasePrice = answer.purchasePrice
       }
     } catch {
       // refused: show again what the service kept, so the line and the totals never claim a quantity it does not hold
-      if (latestRequest.get(id) !== seq) return
+      if (!isLatest()) return
       const kept = storedQuantity.get(id)
       if (kept !== undefined) for (const l of linesWithId(id)) l.purchaseStock = kept
     }
@@ -189,7 +194,7 @@ export function useCart() {
     try {
       const answer = await cartApi.goPay({ shopCartIds: ids })
       const params = { ids: ids.join(','), settleMethod: answer.settleMethodInfo, type: 3 }
-      await pages.open(`/package-group/group-commit?params=${encodeURIComponent(JSON.stringify(params))}`)
+      await pages.open(links.groupCommit(params))
     } catch {
       // the request client has told the user; the cart stays as it is
     } finally {
@@ -197,7 +202,7 @@ export function useCart() {
     }
   }, 500)
 
-  const openDetail = (line: CartLine) => pages.open(`/package-detail/detail/detail?spuId=${line.spuId}`)
+  const openDetail = (line: CartLine) => pages.open(links.detail(line.spuId))
   const toggleManage = () => (ifManage.value = !ifManage.value)
 
   onPageShow(async () => {

@@ -80,8 +80,8 @@ describe('statistics screen', () => {
     })
     statisticsApi.getGroupNum.mockResolvedValue(0)
     const { result } = await shown()
-    expect(result.lines[0].items).toHaveLength(3)
-    expect(result.lines[0].saving).toBe('￥24.80')
+    expect(result.lines[0]!.items).toHaveLength(3)
+    expect(result.lines[0]!.saving).toBe('￥24.80')
     expect([result.monthText, result.buttonText]).toEqual(['本月预估已省50.00 元', '继续省钱'])
   })
 

@@ -8,8 +8,8 @@ import type { SavedOrder } from '@contract/statistics'
 import { handlerPrice } from '@/utils/public-methods'
 import type { SavingsTotals } from '@contract/statistics'
 import { monthButtonText, monthLineText, ordersDoneText, orderSavingText, savedTotalText } from '@/logic/statistics'
+import { links } from '@/router/links'
 
-export const HOME_PATH = '/pages/index/index'
 const REFRESH_SPINNER_MS = 1000
 
 export function useData() {
@@ -80,6 +80,6 @@ export function useData() {
       saving: `${app.resourcesLineUrl}/dataView/dataHuo.png`,
       empty: `${app.resourcesLineUrl}/dataView/noData.png`,
     },
-    goHome: () => pages.switchTab(HOME_PATH),
+    goHome: () => pages.switchTab(links.home()),
   })
 }

@@ -96,7 +96,7 @@ export function useCampaignClock(options: CampaignClockOptions = {}) {
     const now = deviceNow()
     let kept = 0
     for (let i = 0; i < counting.length; i++) {
-      const c = counting[i]
+      const c = counting[i]!
       if (update(c, now)) counting[kept++] = c
       else byRow.delete(c.raw)
     }

@@ -5,6 +5,7 @@ import { homeApi } from '@/api/homeApi'
 import { anchorAt, anchorScrollTarget, ANCHOR_LINE } from '@/logic/anchors'
 import type { DailyCategory } from '@contract/home'
 import type { Anchor, DailySection } from './types'
+import { latestOnly } from '@/utils/latestOnly'
 
 export const DEFAULT_ANCHOR_BAR_H = 44
 const MEASURE_DELAY_MS = 1000
@@ -48,7 +49,7 @@ export function useDailyList(host: DailyHost) {
   const showLoading = ref(true)
   let measure: DailyMeasure | undefined
   const timers = new Set<ReturnType<typeof setTimeout>>()
-  let loadSeq = 0
+  const loadTurn = latestOnly()
 
   function later(fn: () => void, ms: number) {
     const t = setTimeout(() => {
@@ -70,10 +71,10 @@ export function useDailyList(host: DailyHost) {
   }
 
   async function getListData() {
-    const seq = ++loadSeq
+    const isLatest = loadTurn()
     try {
       const data = await homeApi.page({ ...pageQuery })
-      if (seq !== loadSeq) return
+      if (!isLatest()) return
       const built = buildSections(data)
       anchorList.value = built.anchorList
       list.value = built.list

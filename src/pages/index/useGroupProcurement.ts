@@ -12,8 +12,8 @@ import { useCampaignClock } from './useCampaignClock'
 import { useSearchField, type SearchField } from './useSearchField'
 import type { CategoryRecord, Recommendation } from '@contract/home'
 import type { CampaignView } from './types'
-
-export const GROUP_DETAIL = '/package-group/group-detail'
+import { links } from '@/router/links'
+import { latestOnly } from '@/utils/latestOnly'
 
 /** First picture and label look of a record, kept beside it for the row. */
 export function decorate(row: CampaignView): CampaignView {
@@ -44,7 +44,7 @@ export function useGroupProcurement(deviceNow: () => number = Date.now) {
   let cha = 0
   let alive = true
   // a search or category tapped while the previous list is on its way: only the newest load counts
-  let loadSeq = 0
+  const loadTurn = latestOnly()
 
   // without a way to tell what is on screen every row is kept up to date
   const clock = useCampaignClock({
@@ -73,10 +73,10 @@ export function useGroupProcurement(deviceNow: () => number = Date.now) {
     }
   }
 
-  async function getPage(seq = ++loadSeq) {
+  async function getPage(isLatest = loadTurn()) {
     try {
       const data = await groupApi.page({ ...pageQuery })
-      if (!alive || seq !== loadSeq) return
+      if (!alive || !isLatest()) return
       clock.stop()
       // derived fields go onto the plain copy; only top-level writes (countdown, status, refresh) need watching
       const list = (data?.list ?? []).map((r) =>
@@ -94,7 +94,7 @@ export function useGroupProcurement(deviceNow: () => number = Date.now) {
     } catch {
       /* the previous list and its countdowns stay */
     } finally {
-      if (seq === loadSeq) loading.value = false
+      if (isLatest()) loading.value = false
     }
   }
 
@@ -108,20 +108,20 @@ export function useGroupProcurement(deviceNow: () => number = Date.now) {
   }
 
   async function getTimestampFn() {
-    const seq = ++loadSeq
+    const isLatest = loadTurn()
     loading.value = true
     try {
       const serverNow = await groupApi.getTimestamp()
-      if (seq !== loadSeq) return
+      if (!isLatest()) return
       cha = Number(serverNow) - deviceNow()
       if (!Number.isFinite(cha)) cha = 0
     } catch {
-      if (seq === loadSeq) loading.value = false
+      if (isLatest()) loading.value = false
       return
     }
     if (!alive) return
     void getCategoryListFn()
-    await getPage(seq)
+    await getPage(isLatest)
   }
 
   /** Carousel, then everything else through a fresh server time. */
@@ -154,7 +154,7 @@ export function useGroupProcurement(deviceNow: () => number = Date.now) {
 
   function openSwiper(i: number) {
     const r = swiperList.value[i]
-    if (r) void pages.open(`${GROUP_DETAIL}?purchaseGroupId=${r.recommendId}`)
+    if (r) void pages.open(links.groupDetail(r.recommendId))
   }
 
   function detailShowFn(row: CampaignView) {
@@ -162,7 +162,7 @@ export function useGroupProcurement(deviceNow: () => number = Date.now) {
       notices.toast('当前团购仅支持参团人员查看')
       return
     }
-    void pages.open(`${GROUP_DETAIL}?spuId=${row.spuId}&purchaseGroupId=${row.purchaseGroupId}`)
+    void pages.open(links.groupDetail(row.purchaseGroupId, row.spuId))
   }
 
   onBeforeUnmount(() => {

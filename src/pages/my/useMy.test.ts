@@ -57,7 +57,7 @@ describe('my screen', () => {
     await flushPromises()
     answerFirst({ statusList: [{ status: 5, count: 9 }] })
     await flushPromises()
-    expect(result.entries[4].value).toBe(1)
+    expect(result.entries[4]!.value).toBe(1)
   })
 
   it('ends the pull-down indicator also when the header fails', async () => {
@@ -87,7 +87,7 @@ describe('customer service', () => {
   it('on Android the first call shows the notice; confirming places the call, later taps call at once', () => {
     store.set('deviceType', 'android')
     const { result: tools } = withPage('pages/my/my', useToolAbout)
-    tools.tap(tools.tools[3])
+    tools.tap(tools.tools[3]!)
     expect(tools.show).toBe(true)
     tools.call('400-820-6688')
     expect(tools.notice).toMatchObject({

@@ -4,15 +4,15 @@ import { onPageShow, onPullDownRefresh, pages, usePage } from '@/platform'
 import { orderApi } from '@/api/orderApi'
 import type { ShopUser } from '@contract/account'
 import { orderBadges, orderEntries, type OrderEntry } from '@/logic/orderBadges'
-
-export const ORDER_LIST_PATH = '/package-detail/orderList/orderList'
+import { links } from '@/router/links'
+import { latestOnly } from '@/utils/latestOnly'
 
 export function useMy() {
   const page = usePage()
   const headerData = ref<Partial<ShopUser>>({})
   const entries = ref<OrderEntry[]>(orderEntries())
   // counts asked for twice in a row (creation and first show) settle on the later answer
-  let countsAsked = 0
+  const countsTurn = latestOnly()
 
   async function loadHeader() {
     try {
@@ -26,13 +26,13 @@ export function useMy() {
   }
 
   async function loadCounts() {
-    const mine = ++countsAsked
+    const isLatest = countsTurn()
     entries.value = orderEntries()
     try {
       const answer = await orderApi.aggs_group_by({ pageNum: 1, pageSize: 10 })
-      if (mine !== countsAsked) return
+      if (!isLatest()) return
       const values = orderBadges(entries.value, answer?.statusList)
-      entries.value = entries.value.map((entry, i) => ({ ...entry, value: values[i] }))
+      entries.value = entries.value.map((entry, i) => ({ ...entry, value: values[i] ?? entry.value }))
     } catch {
       // no badges rather than stale ones
     }
@@ -51,6 +51,6 @@ export function useMy() {
   return reactive({
     headerData,
     entries,
-    openOrders: (type: number | 'all') => pages.open(`${ORDER_LIST_PATH}?type=${type}`),
+    openOrders: (type: number | 'all') => pages.open(links.orderList(type)),
   })
 }

@@ -3,6 +3,7 @@ import { reactive, ref } from 'vue'
 import { pages, phone } from '@/platform'
 import { app } from '@/app'
 import { firstUseNotices, useFirstUse } from '@/utils/firstUse'
+import { links } from '@/router/links'
 
 export interface Tool {
   tit: string
@@ -13,21 +14,21 @@ export interface Tool {
 }
 
 export const TOOLS: readonly Tool[] = [
-  { tit: '消息中心', id: 'messageCenter', img: '/myOwner/msgzx.png', url: '/package-user/notify-manage/notify-manage' },
+  { tit: '消息中心', id: 'messageCenter', img: '/myOwner/msgzx.png', url: links.notifyManage() },
   {
     tit: '地址管理',
     id: 'addressManagement',
     img: '/myOwner/address.png',
-    url: '/package-user/address-manage/address-manage',
+    url: links.addressManage(),
   },
-  { tit: '我的足迹', id: 'footprint', img: '/myOwner/zuj.png', url: '/package-user/my-footprint/my-footprint' },
+  { tit: '我的足迹', id: 'footprint', img: '/myOwner/zuj.png', url: links.footprint() },
   { tit: '平台客服', id: 'customerService', img: '/myOwner/pingtkf.png' },
-  { tit: '开票管理', id: 'invoiceService', img: '/myOwner/my-invoice.png', url: '/package-user/invoice/index' },
+  { tit: '开票管理', id: 'invoiceService', img: '/myOwner/my-invoice.png', url: links.invoice() },
   {
     tit: '系统设置',
     id: 'systemSettings',
     img: '/myOwner/xitsz.png',
-    url: '/package-user/system-setting/system-setting',
+    url: links.systemSetting(),
   },
 ]
 

@@ -23,16 +23,16 @@ export function parseUserAgent(ua: string): Omit<DeviceInfo, 'deviceId' | 'statu
   const ios = /\b(iPhone|iPad|iPod)\b/.exec(ua)
   if (ios) {
     const version = /OS (\d+(?:_\d+)*) like Mac OS X/.exec(ua)?.[1]?.replace(/_/g, '.') ?? ''
-    return { platform: 'ios', model: ios[1], osName: 'ios', osVersion: version, deviceBrand: 'apple' }
+    return { platform: 'ios', model: ios[1] ?? '', osName: 'ios', osVersion: version, deviceBrand: 'apple' }
   }
   const android = /Android\s*([\d.]*)\s*;?\s*([^;)]*)/.exec(ua)
   if (android) {
-    const model = android[2].replace(/\s*Build\/.*$/, '').trim()
+    const model = (android[2] ?? '').replace(/\s*Build\/.*$/, '').trim()
     return {
       platform: 'android',
       model: model === 'K' || model === '' ? 'Android' : model,
       osName: 'android',
-      osVersion: android[1],
+      osVersion: android[1] ?? '',
       deviceBrand: (model.split(/[\s_-]/)[0] || 'android').toLowerCase(),
     }
   }

@@ -9,11 +9,12 @@ function lockPortrait(): void {
   current?.lock?.('portrait-primary').catch(() => undefined)
 }
 
-function portraitAfterFullscreen(player: HTMLElement): () => void {
+/** Calls `onEnd` each time `player` leaves full-screen mode; returns the undo. */
+export function onFullscreenEnd(player: HTMLElement, onEnd: () => void): () => void {
   const onChange = () => {
-    if (!document.fullscreenElement) orientation.lockPortrait()
+    if (!document.fullscreenElement) onEnd()
   }
-  const onIosEnd = () => orientation.lockPortrait()
+  const onIosEnd = () => onEnd()
   // iOS plays video full screen natively and only tells the element when it ends
   player.addEventListener('fullscreenchange', onChange)
   player.addEventListener('webkitendfullscreen', onIosEnd)
@@ -23,4 +24,7 @@ function portraitAfterFullscreen(player: HTMLElement): () => void {
   }
 }
 
-export const orientation: Orientation = { lockPortrait, portraitAfterFullscreen }
+export const orientation: Orientation = {
+  lockPortrait,
+  portraitAfterFullscreen: (player) => onFullscreenEnd(player, () => orientation.lockPortrait()),
+}

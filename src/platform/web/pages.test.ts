@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createWebPages, type BrowserSide } from './pages'
-import { registry } from '@/router/registry'
+import { registry, screens } from '@/router/registry'
 
 /** A browser history with the async popstate of a real one. */
 function fakeBrowser(hash = '') {
@@ -13,13 +13,13 @@ function fakeBrowser(hash = '') {
     if (to < 0 || to >= entries.length) return
     setTimeout(() => {
       index = to
-      for (const l of listeners) l({ state: entries[index].state } as PopStateEvent)
+      for (const l of listeners) l({ state: entries[index]!.state } as PopStateEvent)
     }, 1)
   }
   const side: BrowserSide = {
     history: {
       get state() {
-        return entries[index].state
+        return entries[index]!.state
       },
       pushState(state: unknown, _t: string, url?: string | URL | null) {
         entries.splice(index + 1)
@@ -33,7 +33,7 @@ function fakeBrowser(hash = '') {
     },
     location: {
       get hash() {
-        return entries[index].url
+        return entries[index]!.url
       },
     },
     addEventListener: (_type, listener) => listeners.push(listener),
@@ -50,7 +50,7 @@ const settle = () => new Promise((r) => setTimeout(r, 20))
 /** Plays the page host: each new screen "mounts", registers listeners that log, and becomes ready. */
 function withHost(hash = '') {
   const browser = fakeBrowser(hash)
-  const pages = createWebPages(browser.side)
+  const pages = createWebPages(browser.side, screens)
   const log: string[] = []
   const mounted = new Set<number>()
   const mount = () => {
@@ -144,6 +144,19 @@ describe('web page stack', () => {
     expect(log).toEqual(['hide detail', 'show detail'])
   })
 
+  it('takes the app state from a second source too, each change once', async () => {
+    const { pages, browser, log, mount } = withHost()
+    pages.start()
+    mount()
+    await settle()
+    log.length = 0
+    pages.appVisible(false)
+    browser.setVisible(false)
+    browser.setVisible(true)
+    pages.appVisible(true)
+    expect(log).toEqual(['hide index', 'show index'])
+  })
+
   it('refuses an unknown path and leaves the stack and history alone', async () => {
     const { pages, browser, mount, chain } = withHost()
     pages.start()
@@ -179,7 +192,7 @@ describe('web page stack', () => {
     try {
       const { pages, chain } = withHost(hash)
       pages.preload()
-      expect(registry.filter((_, i) => loads[i].mock.calls.length > 0).map((screen) => screen.path)).toEqual(expected)
+      expect(registry.filter((_, i) => loads[i]!.mock.calls.length > 0).map((screen) => screen.path)).toEqual(expected)
       expect(chain()).toEqual([])
     } finally {
       for (const spy of loads) spy.mockRestore()
@@ -190,7 +203,7 @@ describe('web page stack', () => {
     const { pages, mount } = withHost()
     pages.start()
     mount()
-    const page = pages.state.pages[0]
+    const page = pages.state.pages[0]!
     const seen: string[] = []
     page.context.listeners.reachBottom.push(() => void seen.push('bottom'))
     page.context.listeners.pageScroll.push(({ scrollTop }) => void seen.push(`scroll ${scrollTop}`))

@@ -2,11 +2,10 @@
 // Every open is a history entry whose hash is the top screen's address; the browser's back and
 // pages.back() both go through history, so the two always agree.
 import { reactive, shallowReactive } from 'vue'
-import type { PageEntry, PageStack, Query } from '../types'
+import type { PageEntry, PageStack, Query, ScreenDef, Screens } from '../types'
 import { createPageContext, type PageContext } from '../lifecycle'
 import { createStackCore, type StackEventType } from '../pageStack'
 import { addressFromHash, parseAddress } from '../pageAddress'
-import { findScreen, homePath, type ScreenDef } from '@/router/registry'
 import { animateScroll } from './scroll'
 import { log } from './log'
 
@@ -63,7 +62,15 @@ export interface BrowserSide {
   onVisibility?(listener: (visible: boolean) => void): void
 }
 
-export function createWebPages(browser: BrowserSide) {
+/** The web page stack; the screens it may open are handed over at start (`install`) or here. */
+export function createWebPages(browser: BrowserSide, given?: Screens) {
+  let screens = given
+  const findScreen = (path: string) => screens?.find(path)
+  const homePath = () => {
+    if (!screens) throw new Error('pages: no screens installed')
+    return screens.home
+  }
+  const urlOf = (entry: PageEntry | undefined) => (entry ? addressUrl(entry) : '/' + homePath())
   const state = shallowReactive<PageHostState>({ pages: [], topId: 0, chain: [] })
   const hosted = new Map<number, Hosted>()
 
@@ -243,8 +250,23 @@ export function createWebPages(browser: BrowserSide) {
       : addressUrl(fromHash)
   }
 
-  const pages: PageStack & { start(): PageEntry; preload(): void; state: PageHostState } = {
+  let inBackground = false
+  const pages: PageStack & {
+    install(screens: Screens): void
+    reshow(): void
+    start(): PageEntry
+    preload(): void
+    state: PageHostState
+    /** The app went to the background (false) or came back (true). */
+    appVisible(visible: boolean): void
+  } = {
     state,
+    appVisible: () => {},
+
+    /** The screens this launch may open; handed over once, before preload and start. */
+    install(known) {
+      screens = known
+    },
 
     /**
      * Fetches the code of the screens the launch will show while start-up still waits for its settings,
@@ -252,7 +274,7 @@ export function createWebPages(browser: BrowserSide) {
      */
     preload() {
       const target = findScreen(parseAddress(startUrl()).path)
-      const screens = target?.tab ? [target] : [findScreen(homePath), target]
+      const screens = target?.tab ? [target] : [findScreen(homePath()), target]
       for (const screen of screens) screen?.load().catch(() => {}) // the page host reports failures
     },
 
@@ -264,7 +286,7 @@ export function createWebPages(browser: BrowserSide) {
         log.error(`unknown page address "${browser.location.hash}", opening the home tab`)
       }
       const url = startUrl()
-      const entry = core.start(homePath, url || undefined)
+      const entry = core.start(homePath(), url || undefined)
       sync()
       // After a reload in the middle of the stack, return history to its first entry of ours.
       const savedIdx = saved?.orvanta && typeof saved.idx === 'number' ? saved.idx : 0
@@ -293,16 +315,25 @@ export function createWebPages(browser: BrowserSide) {
 
     current: () => core.current(),
     below: () => core.below(),
+
+    /** Runs the hide and show handlers of the screen in view again, so it reloads what it shows. */
+    reshow() {
+      const top = core.current()
+      if (!top || inBackground) return
+      onStackEvent('hide', top)
+      onStackEvent('show', top)
+    },
   }
 
   // The app going to the background hides the screen in view (its timers stop) and coming back shows it again.
-  let inBackground = false
-  browser.onVisibility?.((visible) => {
+  // The page's visibility or, in a shell, the app's own state may tell first; the second telling changes nothing.
+  pages.appVisible = (visible) => {
     const top = core.current()
     if (!top || visible === !inBackground) return
     inBackground = !visible
     onStackEvent(visible ? 'show' : 'hide', top)
-  })
+  }
+  browser.onVisibility?.(pages.appVisible)
 
   // The browser's own back/forward buttons, or an address typed into the bar.
   browser.addEventListener('popstate', (event) => {
@@ -326,10 +357,6 @@ export function createWebPages(browser: BrowserSide) {
   })
 
   return pages
-}
-
-function urlOf(entry: PageEntry | undefined): string {
-  return entry ? addressUrl(entry) : '/' + homePath
 }
 
 function addressUrl({ path, query }: { path: string; query: Query }): string {

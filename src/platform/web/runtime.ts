@@ -2,6 +2,8 @@
 import { version } from '../../../package.json'
 import type { Runtime } from '../types'
 
+const PACKAGE_REFUSED = '网页版无法安装更新包，请刷新页面获取最新版本'
+
 /** "1.1.2" → 112: the version's numbers run together. */
 export function versionCode(text: string): number {
   return Number(text.split('.').join('')) || 0
@@ -16,8 +18,14 @@ export const runtime: Runtime = {
     else window.location.href = url
   },
 
+  installsPackages: false,
+
+  async downloadPackage() {
+    throw new Error(PACKAGE_REFUSED)
+  },
+
   async installPackage() {
-    throw new Error('网页版无法安装更新包，请刷新页面获取最新版本')
+    throw new Error(PACKAGE_REFUSED)
   },
 
   restart: () => window.location.reload(),

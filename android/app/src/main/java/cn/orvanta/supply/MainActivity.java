@@ -1,0 +1,5 @@
+package cn.orvanta.supply;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

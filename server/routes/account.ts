@@ -3,13 +3,14 @@ import { Type, type Static } from '@sinclair/typebox'
 import type { FastifyInstance } from 'fastify'
 import { requireSession } from '../auth/session.ts'
 import { ApiError, ok } from '../envelope.ts'
+import { PageNum } from '../validation.ts'
 
 const ShopUserQuery = Type.Object({
   shopUserId: Type.Integer({ minimum: 1, title: '用户编号' }),
 })
 
 export const OrderSearchQuery = Type.Object({
-  pageNum: Type.Optional(Type.Integer({ minimum: 1, title: '页码' })),
+  pageNum: Type.Optional(PageNum()),
   pageSize: Type.Optional(Type.Integer({ minimum: 1, maximum: 100000, title: '每页条数' })),
   supplierName: Type.Optional(Type.String({ maxLength: 100, title: '供应商名称' })),
   purchaseOrderId: Type.Optional(Type.String({ maxLength: 30, title: '订单编号' })),

@@ -59,7 +59,7 @@ export default async function detailRoutes(app: FastifyInstance) {
     { schema: { querystring: ProductQuery } },
     async (req) => {
       requireSession(req)
-      return ok<wire.ProductRecord>(readProduct(db, req.query.spuId, `${req.protocol}://${req.host}/media`))
+      return ok<wire.ProductRecord>(readProduct(db, req.query.spuId, `${app.publicOrigin(req) ?? ''}/media`))
     },
   )
 

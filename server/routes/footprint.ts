@@ -6,9 +6,10 @@ import { requireSession } from '../auth/session.ts'
 import { ApiError, ok } from '../envelope.ts'
 import { Code, hasId, Id } from '../fields.ts'
 import type * as wire from '../../contract/records/footprint.ts'
+import { PageNum } from '../validation.ts'
 
 const PageQuery = Type.Object({
-  pageNum: Type.Integer({ minimum: 1, default: 1, title: '页码' }),
+  pageNum: PageNum({ default: 1 }),
   pageSize: Type.Integer({ minimum: 1, maximum: 100, default: 10, title: '每页条数' }),
 })
 
@@ -61,6 +62,11 @@ export default async function footprint(app: FastifyInstance) {
         { categoryId: number } | undefined
       if (!spu) throw new ApiError('A00001', '商品不存在或已下架')
       const groupId = hasId(purchaseGroupId) ? purchaseGroupId : null
+      if (
+        groupId !== null &&
+        !db.prepare('SELECT 1 FROM purchase_group WHERE purchase_group_id = ? AND spu_id = ?').get(groupId, spuId)
+      )
+        throw new ApiError('A00001', '团购活动不存在')
       db.transaction(() => {
         // one record per product (or campaign) and day, so the footprint lists each visit of a day once
         db.prepare(

@@ -3,12 +3,13 @@ import { Type, type Static } from '@sinclair/typebox'
 import type { FastifyInstance } from 'fastify'
 import { requireSession } from '../auth/session.ts'
 import { ApiError, ok } from '../envelope.ts'
+import { PageNum } from '../validation.ts'
 import { getCampaign, hasLiveCampaign, listCampaigns, localTimeText, type CampaignFilter } from '../domain/campaigns.ts'
 import { openDemoRound } from '../db/seed/demoCampaigns.ts'
 import type * as wire from '../../contract/records/campaign.ts'
 
 export const CampaignQuery = Type.Object({
-  pageNum: Type.Optional(Type.Integer({ minimum: 1, title: '页码' })),
+  pageNum: Type.Optional(PageNum()),
   pageSize: Type.Optional(Type.Integer({ minimum: 1, maximum: 100000, title: '每页条数' })),
   groupName: Type.Optional(Type.String({ maxLength: 50, title: '商品名称' })),
   supplierName: Type.Optional(Type.String({ maxLength: 50, title: '供应商名称' })),
@@ -31,7 +32,7 @@ const OneCampaignQuery = Type.Object({
 })
 
 const RecentQuery = Type.Object({
-  pageNum: Type.Optional(Type.Integer({ minimum: 1, title: '页码' })),
+  pageNum: Type.Optional(PageNum()),
   pageSize: Type.Optional(Type.Integer({ minimum: 1, maximum: 100, title: '每页条数' })),
 })
 

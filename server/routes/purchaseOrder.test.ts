@@ -370,6 +370,13 @@ describe('first order, agreements and payee', () => {
     expect(res).toMatchObject({ code: 'A00001', msg: '暂无收款账户信息，请联系供应商' })
   })
 
+  it.each(['abc', '1.5', '0x10'])('an order number %s is refused as such', async (id) => {
+    expect(await call('GET', `/pelmora_order/m/purchase/order/info/${id}`)).toMatchObject({
+      code: 'A00001',
+      msg: '订单编号格式不正确',
+    })
+  })
+
   it("another shop's order is unknown", async () => {
     const res = await post(await dailyBody([[F.apple, 2]]))
     s.app.db.prepare("INSERT OR IGNORE INTO shop (shop_id, shop_name) VALUES (902, 'x')").run()

@@ -3,7 +3,8 @@
 import { Type, type Static } from '@sinclair/typebox'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { requireSession } from '../auth/session.ts'
-import { ok } from '../envelope.ts'
+import type { ConfirmProduct, SubmissionAnswer } from '../../contract/records/order.ts'
+import { ApiError, ok } from '../envelope.ts'
 import { openBankPayment } from '../domain/bankPayment.ts'
 import { BANK_PAYMENT, orderRow } from '../domain/orders.ts'
 import { readOrderRecord } from '../domain/orderRecord.ts'
@@ -65,15 +66,22 @@ const ProductQuery = Type.Object({ spuId: Id('商品编号') })
 
 export default async function purchaseOrderRoutes(app: FastifyInstance) {
   const { db } = app
-  const origin = (req: FastifyRequest) => `${req.protocol}://${req.host}`
+
+  /** Where the bank page is reached; without a known origin a bank payment cannot be offered. */
+  function bankOrigin(req: FastifyRequest, payType: number): string | null {
+    if (payType !== BANK_PAYMENT) return null
+    const origin = app.publicOrigin(req)
+    if (!origin) throw new ApiError('A00001', '工银e企付暂不可用，请选择其他付款方式')
+    return origin
+  }
 
   /** The answer of both submissions: the first new order, and for the bank payment its page. */
-  function answer(req: FastifyRequest, payType: number, done: Submitted) {
-    const purchaseOrderId = done.purchaseOrderIds[0]
-    if (payType !== BANK_PAYMENT) return ok({ purchaseOrderId })
+  function answer(origin: string | null, done: Submitted) {
+    const purchaseOrderId = done.purchaseOrderIds[0] as number
+    if (!origin) return ok<SubmissionAnswer>({ purchaseOrderId })
     const amount = orderRow(db, purchaseOrderId)?.totalAmount ?? 0
     const ticket = openBankPayment(db, purchaseOrderId, amount, app.now())
-    return ok({ purchaseOrderId, url: `${origin(req)}${BANK_PAGE}?ticket=${ticket}` })
+    return ok<SubmissionAnswer>({ purchaseOrderId, url: `${origin}${BANK_PAGE}?ticket=${ticket}` })
   }
 
   app.post<{ Body: Static<typeof DailyBody> }>(
@@ -81,7 +89,8 @@ export default async function purchaseOrderRoutes(app: FastifyInstance) {
     { schema: { body: DailyBody } },
     async (req) => {
       const { shopId, userId } = requireSession(req)
-      return answer(req, req.body.payType, submitDaily(db, { shopId, userId }, req.body, app.now()))
+      const origin = bankOrigin(req, req.body.payType)
+      return answer(origin, submitDaily(db, { shopId, userId }, req.body, app.now()))
     },
   )
 
@@ -90,7 +99,8 @@ export default async function purchaseOrderRoutes(app: FastifyInstance) {
     { schema: { body: GroupBody } },
     async (req) => {
       const { shopId, userId } = requireSession(req)
-      return answer(req, req.body.payType, submitGroup(db, { shopId, userId }, req.body, app.now()))
+      const origin = bankOrigin(req, req.body.payType)
+      return answer(origin, submitGroup(db, { shopId, userId }, req.body, app.now()))
     },
   )
 
@@ -111,9 +121,9 @@ export default async function purchaseOrderRoutes(app: FastifyInstance) {
     { schema: { querystring: ProductQuery } },
     async (req) => {
       requireSession(req)
-      const product = readProduct(db, req.query.spuId, `${origin(req)}/media`)
+      const product = readProduct(db, req.query.spuId, `${app.publicOrigin(req) ?? ''}/media`)
       const mainImgUrl = product.imgUrls.split(',')[0]?.trim() ?? ''
-      return ok({ ...product, name: product.spuName, mainImgUrl })
+      return ok<ConfirmProduct>({ ...product, name: product.spuName, mainImgUrl })
     },
   )
 }

@@ -20,6 +20,7 @@ import {
   type SkuState,
 } from '@/logic/sku'
 import { plainPrice, splitPrice, tierLines } from '@/logic/priceBlock'
+import { expectRecord, recordsIn } from '@/logic/answerShape'
 import { notices, onPageLoad, onPageShow, onPageUnload, pages } from '@/platform'
 import { debounce } from '@/utils/debounce'
 import { handlerPath } from '@/utils/public-methods'
@@ -93,7 +94,8 @@ export function useDetail() {
     spuId.value = id
     let product: ProductRecord
     try {
-      product = await detailApi.detailInterface({ spuId: id })
+      // no record is a failed load: the error state, without a message of the backend's
+      product = expectRecord<ProductRecord>(await detailApi.detailInterface({ spuId: id }), '商品')
     } catch (err) {
       errorMsg.value = messageOf(err)
       failed.value = true
@@ -105,7 +107,7 @@ export function useDetail() {
     groupApi
       .saveBrowse({ spuId: product.spuId, categoryId: product.categoryId, spuType: 0, sysType: 1, activityType: 0 })
       .catch(() => undefined)
-    const built = groupSkuProp(product.skus, product.priceFee)
+    const built = groupSkuProp(recordsIn(product.skus), product.priceFee)
     if (!built) {
       failed.value = true
       return
@@ -118,8 +120,7 @@ export function useDetail() {
 
   async function loadAddresses() {
     try {
-      const list = await detailApi.getAddress()
-      optionsAddress.value = Array.isArray(list) ? list : []
+      optionsAddress.value = recordsIn<AddressRecord>(await detailApi.getAddress())
     } catch {
       return
     }
@@ -209,7 +210,7 @@ export function useDetail() {
         type: 1,
         spuId: item.spuId ?? product.spuId,
         skuId: item.skuId,
-        settleMethod: answer?.settleMethodInfo,
+        settleMethod: expectRecord<{ settleMethodInfo?: string }>(answer, '立即购买').settleMethodInfo,
         addrId: address.addrId ?? '',
         totalStock: quantity.value,
       }

@@ -24,10 +24,8 @@ const escapeHtml = (s: string) =>
 const yuan = (fen: number) => (fen / 100).toFixed(2)
 
 function page(reply: FastifyReply, body: string) {
-  reply
-    .type('text/html; charset=utf-8')
-    .header('Cache-Control', 'no-store')
-    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'")
+  // the stand-in's own security headers cover this page too (its form posts to itself)
+  reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store')
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1"><title>工银e企付</title>
 <style>body{margin:0;font:16px/1.5 system-ui,sans-serif;background:#f2f4f7;color:#222}

@@ -14,12 +14,18 @@ import { statisticsOps } from './statistics.ts'
 import { versionOps } from './version.ts'
 import { LoginAnswer, OrderCounts, ShopUser, ShopUserProfile } from './records/account.ts'
 import { AddressRecord, AreaRecord } from './records/address.ts'
-import { CampaignPage, CampaignRecord, RecentPurchasePage } from './records/campaign.ts'
+import {
+  CampaignDetail,
+  CampaignDocument,
+  CampaignPage,
+  CampaignProduct,
+  RecentPurchasePage,
+} from './records/campaign.ts'
 import { CartItem, CartUpdated, SettleMethods } from './records/cart.ts'
 import { FeeAnswer } from './records/fee.ts'
 import { BrowsePage } from './records/footprint.ts'
 import { CategoryRecord, DailyCategory, RecommendationPage, TabRecord } from './records/home.ts'
-import { AgreementText, ConfirmProduct, PayeeAccount, PurchaseOrderDetail, SubmissionAnswer } from './records/order.ts'
+import { AgreementText, PayeeAccount, PurchaseOrderDetail, SubmissionAnswer } from './records/order.ts'
 import { ProductRecord } from './records/product.ts'
 import { SavingsPage } from './records/statistics.ts'
 import { VersionAnswer } from './records/version.ts'
@@ -57,7 +63,11 @@ export const answers = new Map<Op<any, any>, TSchema>([
   [footprintOps.deleteFoot, Nothing],
   [groupOps.getTimestamp, Type.Number()],
   [groupOps.page, CampaignPage],
-  [groupOps.getSupplierProInfo, CampaignRecord],
+  [groupOps.getSupplierProInfo, CampaignDetail],
+  [groupOps.supplierProDetail, CampaignProduct],
+  [groupOps.getSeDetail, CampaignDocument],
+  [groupOps.getInDetail, CampaignDocument],
+  [groupOps.get, Type.String()],
   [groupOps.getAllOrder, RecentPurchasePage],
   [groupOps.saveBrowse, Nothing],
   [homeOps.indexList, Type.Array(TabRecord)],
@@ -68,7 +78,6 @@ export const answers = new Map<Op<any, any>, TSchema>([
   [statisticsOps.getGroupNum, Type.Number()],
   [orderOps.aggs_group_by, OrderCounts],
   [groupOps.cartPage, Type.Array(CartItem)],
-  [groupOps.supplierProDetail, ConfirmProduct],
   [groupOps.isFirstOrder, Type.Boolean()],
   [groupOps.getAgree, AgreementText],
   [groupOps.getAgreement, AgreementText],

@@ -2,7 +2,6 @@
 // answer, the payee account, the agreement text and the order record the submission result polls.
 import { Type, type Static } from '@sinclair/typebox'
 import { Fen, Maybe } from './t.ts'
-import { ProductRecord } from './product.ts'
 
 /** Entry record of the order confirmation: 1 buy at once, 2 join a group purchase, 3 settle cart lines. */
 export interface ConfirmParams {
@@ -106,13 +105,6 @@ export type AgreementText = Static<typeof AgreementText>
 export interface AgreementQuery {
   purchaseGroupProtocolId: number | ''
 }
-
-/** The product as the confirmation reads it: the detail record with its name and first picture. */
-export const ConfirmProduct = Type.Intersect([
-  ProductRecord,
-  Type.Object({ supplierName: Type.Optional(Type.String()), name: Type.String(), mainImgUrl: Type.String() }),
-])
-export type ConfirmProduct = Static<typeof ConfirmProduct>
 
 export const PurchaseOrderLine = Type.Object({
   skuId: Type.Number(),

@@ -2,7 +2,7 @@
 // totals are worked out here from the stand-in's own records; a body whose totals disagree is refused.
 import type { Database } from 'better-sqlite3'
 import { ApiError } from '../envelope.ts'
-import { getCampaign, RUNNING } from './campaigns.ts'
+import { campaignOf, checkJoin, joinPrice } from './campaignJoin.ts'
 import { calculateFee, readAddress, type FeeResult } from './fees.ts'
 import {
   allowsPayType,
@@ -133,25 +133,15 @@ export function submitDaily(db: Database, caller: Caller, body: DailySubmission,
   })()
 }
 
-/** A running campaign's price for the joins, with what it can still take. */
-export function campaignTerms(db: Database, purchaseGroupId: number, now: number) {
-  const campaign = getCampaign(db, purchaseGroupId, now)
-  if (!campaign || campaign.shelfStatus !== 1) throw new ApiError('A00001', '团购活动不存在或已下架')
-  return { campaign, left: campaign.maxNumber - campaign.groupNumberCount }
-}
-
-/** The fee of a group join: the campaign's current price instead of the variant's tiers. */
+/** The fee of a group join: the campaign's price for the joined units plus this order, as the fee route asks it. */
 export function groupFee(db: Database, shopId: number, addrId: number, body: GroupFeeItems, now: number): FeeResult {
-  const { campaign } = campaignTerms(db, body.activityId, now)
-  const item = body.purchaseOrderItemList[0]
-  if (!item || body.purchaseOrderItemList.length !== 1 || item.skuId !== campaign.skuId)
-    throw new ApiError('A00001', '团购商品不存在')
+  const campaign = campaignOf(db, body.activityId, now)
   return calculateFee(db, {
     shopId,
     addrId,
-    items: [{ skuId: item.skuId, spuId: item.spuId, purchaseStock: item.purchaseStock }],
+    items: body.purchaseOrderItemList,
     now,
-    priceOf: () => campaign.currentPrice,
+    priceOf: (item) => joinPrice(campaign, item.purchaseStock),
   })
 }
 
@@ -165,13 +155,11 @@ export function submitGroup(db: Database, caller: Caller, body: GroupJoin, now: 
   return db.transaction(() => {
     const fingerprint = refuseRepeat(db, caller.shopId, body, now)
     const address = readAddress(db, caller.shopId, body.addrId)
-    const { campaign, left } = campaignTerms(db, body.activityId, now)
-    if (campaign.status !== RUNNING) throw new ApiError('A00001', '团购活动未开始或已结束')
-    const item = body.purchaseOrderItemList[0]
+    const campaign = campaignOf(db, body.activityId, now)
+    const item = body.purchaseOrderItemList[0] as GroupJoin['purchaseOrderItemList'][number]
+    checkJoin(campaign, [item])
     const quantity = item.purchaseStock
     if (quantity !== body.totalStock) throw new ApiError('A00001', '购买数量有误，请重新确认订单')
-    if (quantity < campaign.minNumber) throw new ApiError('A00001', `该团购${campaign.minNumber}件起购`)
-    if (quantity > left) throw new ApiError('A00001', left > 0 ? `该团购仅剩${left}件可参团` : '该团购已满')
     const fee = groupFee(db, caller.shopId, body.addrId, body, now)
     if (
       fee.totalAmount !== body.totalAmount ||

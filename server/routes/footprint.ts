@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import { requireSession } from '../auth/session.ts'
 import { ApiError, ok } from '../envelope.ts'
 import { Code, hasId, Id } from '../fields.ts'
+import { isGroupMode } from '../domain/campaignJoin.ts'
 import type * as wire from '../../contract/records/footprint.ts'
 import { PageNum } from '../validation.ts'
 
@@ -26,6 +27,8 @@ const BrowseBody = Type.Object({
   spuId: Id('商品编号'),
   categoryId: Type.Optional(Type.Union([Type.Integer(), Type.Null()])),
   purchaseGroupId: Type.Optional(Type.Union([Type.Integer(), Type.Null()])),
+  /** with activityType 1: the campaign the product was seen in */
+  activityId: Type.Optional(Type.Union([Type.Integer(), Type.String({ maxLength: 20 }), Type.Null()])),
   spuType: Code,
   sysType: Code,
   activityType: Code,
@@ -57,7 +60,9 @@ export default async function footprint(app: FastifyInstance) {
     { schema: { body: BrowseBody } },
     async (req) => {
       const { shopId, userId } = requireSession(req)
-      const { spuId, purchaseGroupId } = req.body
+      const { spuId, activityId, activityType } = req.body
+      // a product seen in a campaign names it as its activity (type 1)
+      const purchaseGroupId = req.body.purchaseGroupId ?? (isGroupMode(activityType) ? Number(activityId) : null)
       const spu = db.prepare('SELECT category_id AS categoryId FROM spu WHERE spu_id = ?').get(spuId) as
         { categoryId: number } | undefined
       if (!spu) throw new ApiError('A00001', '商品不存在或已下架')

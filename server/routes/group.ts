@@ -64,10 +64,15 @@ export default async function group(app: FastifyInstance) {
     '/pelmora_group/m/purchase_group',
     { schema: { querystring: OneCampaignQuery } },
     async (req) => {
-      requireSession(req)
+      const { shopId } = requireSession(req)
       const record = getCampaign(app.db, req.query.purchaseGroupId, app.now())
       if (!record) throw new ApiError('A00001', '团购活动不存在或已下架')
-      return ok<wire.CampaignRecord>(record)
+      // the joined shops are seen by every shop: only the viewer's own name leaves here whole
+      const orderList = record.orderList.map(({ shopId: joiner, ...row }) => ({
+        ...row,
+        shopName: joiner === shopId ? row.shopName : maskShopName(row.shopName),
+      }))
+      return ok<wire.CampaignDetail>({ ...record, orderList })
     },
   )
 

@@ -310,8 +310,8 @@ describe('subOrderCommit', () => {
   })
 
   it.each([
-    ['more than the campaign can take', 31, {}, '该团购仅剩30件可参团'],
-    ['fewer than its minimum', 1, {}, '该团购2件起购'],
+    ['more than the campaign can take', 31, {}, '库存不足，仅剩30件可参团'],
+    ['fewer than its minimum', 1, {}, '每次参团不少于2件'],
     ['another unit price', 4, { purchasePrice: 1 }, '商品价格或运费已变化，请返回重新确认订单'],
     ['other totals', 4, { totalProductAmount: 1 }, '商品价格或运费已变化，请返回重新确认订单'],
   ])('refuses %s', async (_, quantity, over, msg) => {
@@ -327,7 +327,7 @@ describe('subOrderCommit', () => {
   it('refuses a join after the campaign ended', async () => {
     const body = await groupBody(4)
     s.clock.advance(2 * 3600_000)
-    expect(await commit(body)).toMatchObject({ code: 'A00001', msg: '团购活动未开始或已结束' })
+    expect(await commit(body)).toMatchObject({ code: 'A00001', msg: '团购已结束，无法参团' })
   })
 })
 

@@ -1,14 +1,13 @@
-// Order submission: daily orders and group joins, whether the shop orders for the first time, the order
-// record, and the product record the confirmation reads.
+// Order submission: daily orders and group joins, whether the shop orders for the first time, and the
+// order record.
 import { Type, type Static } from '@sinclair/typebox'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { requireSession } from '../auth/session.ts'
-import type { ConfirmProduct, SubmissionAnswer } from '../../contract/records/order.ts'
+import type { SubmissionAnswer } from '../../contract/records/order.ts'
 import { ApiError, ok } from '../envelope.ts'
 import { openBankPayment } from '../domain/bankPayment.ts'
 import { BANK_PAYMENT, orderRow } from '../domain/orders.ts'
 import { readOrderRecord } from '../domain/orderRecord.ts'
-import { readProduct } from '../domain/productRecord.ts'
 import { submitDaily, submitGroup, type Submitted } from '../domain/submitOrder.ts'
 import { BANK_PAGE } from './payment.ts'
 import { Id, Quantity } from '../fields.ts'
@@ -62,7 +61,6 @@ const GroupBody = Type.Object({
 })
 
 const OrderParams = Type.Object({ purchaseOrderId: Id('订单编号') })
-const ProductQuery = Type.Object({ spuId: Id('商品编号') })
 
 export default async function purchaseOrderRoutes(app: FastifyInstance) {
   const { db } = app
@@ -114,16 +112,5 @@ export default async function purchaseOrderRoutes(app: FastifyInstance) {
     '/pelmora_order/m/purchase/order/info/:purchaseOrderId',
     { schema: { params: OrderParams } },
     async (req) => ok(readOrderRecord(db, requireSession(req).shopId, req.params.purchaseOrderId)),
-  )
-
-  app.get<{ Querystring: Static<typeof ProductQuery> }>(
-    '/pelmora_product/mp/spu',
-    { schema: { querystring: ProductQuery } },
-    async (req) => {
-      requireSession(req)
-      const product = readProduct(db, req.query.spuId, `${app.publicOrigin(req) ?? ''}/media`)
-      const mainImgUrl = product.imgUrls.split(',')[0]?.trim() ?? ''
-      return ok<ConfirmProduct>({ ...product, name: product.spuName, mainImgUrl })
-    },
   )
 }

@@ -207,10 +207,10 @@ export function groupFacts(r: {
   supplierId?: number
   groupName: string
   spuImgUrl?: string
-  minNumber?: number
-  maxNumber?: number
-  groupNumberCount?: number
-  currentPrice?: number
+  minNumber?: number | null
+  maxNumber?: number | null
+  groupNumberCount?: number | null
+  currentPrice?: number | null
   protocolId?: number | null
   settleTo?: number | null
 }): GroupFacts | undefined {

@@ -28,15 +28,13 @@ import { safeHtml } from '@/utils/richText'
 import { session } from '@/utils/session'
 import type { AddressRecord } from '@contract/address'
 import type { ProductRecord } from '@contract/detail'
-import { RequestFailure } from '@/utils/request'
+import { failureText } from '@/utils/request'
 import { FEE_DELAY_MS, useDetailFee } from './useDetailFee'
 import { addressText, type BuyNowParams } from './detailTypes'
 import { links } from '@/router/links'
 
 const split = (text: string | undefined) => (text ? text.split(',').filter(Boolean) : [])
 // the backend's reason for the error page; a lost connection or session has been told otherwise
-const messageOf = (err: unknown) =>
-  err instanceof RequestFailure && (err.kind === 'refused' || err.kind === 'malformed') ? err.message : ''
 
 export function useDetail() {
   const spuId = ref<string>()
@@ -97,7 +95,7 @@ export function useDetail() {
       // no record is a failed load: the error state, without a message of the backend's
       product = expectRecord<ProductRecord>(await detailApi.detailInterface({ spuId: id }), '商品')
     } catch (err) {
-      errorMsg.value = messageOf(err)
+      errorMsg.value = failureText(err)
       failed.value = true
       return
     }
@@ -169,8 +167,8 @@ export function useDetail() {
 
   async function buyNow() {
     if (buying.value) return
-    const user = session.shopUser()
-    if (!user || user.tenantId === undefined || user.tenantId === null || user.tenantId === '') {
+    const shopId = session.shopId()
+    if (shopId === undefined) {
       notices.toast('请重新登录')
       return
     }
@@ -183,7 +181,7 @@ export function useDetail() {
       const fee = deliverFee.value
       const item = current.value
       const answer = await detailApi.subOrder({
-        shopId: user.tenantId,
+        shopId,
         supplierId: product.supplierId,
         totalAmount: fee.totalAmount,
         totalProductAmount: fee.totalProductAmount,

@@ -9,7 +9,7 @@ import { footprintOps } from './footprint.ts'
 import { groupOps } from './group.ts'
 import { homeOps } from './home.ts'
 import type { Op } from './op.ts'
-import { orderOps } from './order.ts'
+import { orderDetailOps, orderOps } from './order.ts'
 import { statisticsOps } from './statistics.ts'
 import { versionOps } from './version.ts'
 import { LoginAnswer, OrderCounts, ShopUser, ShopUserProfile } from './records/account.ts'
@@ -25,6 +25,7 @@ import { CartItem, CartUpdated, SettleMethods } from './records/cart.ts'
 import { FeeAnswer } from './records/fee.ts'
 import { BrowsePage } from './records/footprint.ts'
 import { CategoryRecord, DailyCategory, RecommendationPage, TabRecord } from './records/home.ts'
+import { AgreementText, PayeeAccount, PurchaseOrderDetail, SubmissionAnswer } from './records/order.ts'
 import { ProductRecord } from './records/product.ts'
 import { SavingsPage } from './records/statistics.ts'
 import { VersionAnswer } from './records/version.ts'
@@ -77,4 +78,15 @@ export const answers = new Map<Op<any, any>, TSchema>([
   [statisticsOps.getGroupNum, Type.Number()],
   [orderOps.aggs_group_by, OrderCounts],
   [groupOps.cartPage, Type.Array(CartItem)],
+  [groupOps.isFirstOrder, Type.Boolean()],
+  [groupOps.getAgree, AgreementText],
+  [groupOps.getAgreement, AgreementText],
+  [groupOps.getPayInfo, PayeeAccount],
+  [groupOps.postOrder, SubmissionAnswer],
+  [groupOps.subOrderCommit, SubmissionAnswer],
+  [orderDetailOps.getInfo, PurchaseOrderDetail],
+  [
+    orderOps.getOrderList,
+    Type.Object({ list: Type.Array(Type.Object({ purchaseOrderId: Type.Number() })), total: Type.Number() }),
+  ],
 ])

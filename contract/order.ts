@@ -4,6 +4,39 @@ import { campaignById } from './group.ts'
 import { shopUserInfo } from './account.ts'
 import { fields, op, type PageQuery, type Untyped } from './op.ts'
 import type { OrderCounts } from './records/account.ts'
+import type {
+  AgreementQuery,
+  AgreementText,
+  ConfirmParams,
+  GroupSubmission,
+  HopeDelivery,
+  OrderSubmission,
+  PayeeAccount,
+  PayeeQuery,
+  PurchaseOrderDetail,
+  PurchaseOrderLine,
+  SubmissionAnswer,
+} from './records/order.ts'
+
+export type {
+  AgreementQuery,
+  AgreementText,
+  ConfirmParams,
+  GroupSubmission,
+  HopeDelivery,
+  OrderSubmission,
+  PayeeAccount,
+  PayeeQuery,
+  PurchaseOrderDetail,
+  PurchaseOrderLine,
+  SubmissionAnswer,
+}
+
+/** Purchase-order status codes the submission result reads. */
+export const ORDER_STATUS = { voided: 0, awaitingShipment: 1, awaitingPayment: 4, awaitingFormation: 7 } as const
+
+/** Payment method codes; the same code travels as `payType` and `settleMethod`. */
+export const PAY_CODE = { transfer: 0, online: 1, onDelivery: 2, monthly: 3, bank: 5 } as const
 
 const order = '/pelmora_order/m/purchase/order'
 
@@ -31,7 +64,7 @@ export const orderDetailOps = {
     ['purchaseOrderId', 'payChannel'],
     'url',
   ),
-  getInfo: op<number | string, Untyped>('GET', `${order}/info`, 'segment'),
+  getInfo: op<number | string, PurchaseOrderDetail>('GET', `${order}/info`, 'segment'),
   updatePayVoucher: op<Untyped, null>('PUT', `${order}/updatePayVoucher`),
   deliveryExpresseInfo: op<{ purchaseOrderId: number | string }, Untyped>(
     'GET',

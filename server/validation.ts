@@ -79,9 +79,13 @@ export function inexactInteger(value: unknown, node: SchemaNode | undefined, tit
 
 export function installStrictInput(app: FastifyInstance): void {
   app.addHook('preValidation', async (req) => {
-    const schema = req.routeOptions.schema as { querystring?: SchemaNode; body?: SchemaNode } | undefined
+    const schema = req.routeOptions.schema as
+      { querystring?: SchemaNode; params?: SchemaNode; body?: SchemaNode } | undefined
     if (schema?.querystring && req.query && typeof req.query === 'object')
       typeQuery(req.query as Record<string, unknown>, schema.querystring)
+    // a path segment is text like a query field, and typed the same way
+    if (schema?.params && req.params && typeof req.params === 'object')
+      typeQuery(req.params as Record<string, unknown>, schema.params)
     if (schema?.body) {
       const problem = inexactInteger(req.body, schema.body)
       if (problem) throw new ApiError('A00001', problem)

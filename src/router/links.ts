@@ -27,6 +27,11 @@ export const links = {
   footprint: () => screenUrl('package-user/my-footprint/my-footprint'),
   invoice: () => screenUrl('package-user/invoice/index'),
   orderList: (type: number | 'all') => screenUrl('package-detail/orderList/orderList', `type=${type}`),
+  orderDetail: (purchaseOrderId: Id) =>
+    screenUrl(
+      'package-detail/orderDetail/orderDetail',
+      `purchaseOrderId=${encodeURIComponent(String(purchaseOrderId))}`,
+    ),
   detail: (spuId: Id) => screenUrl('package-detail/detail/detail', `spuId=${spuId}`),
   /** A campaign, optionally opened on one of its products. */
   groupDetail: (purchaseGroupId: Id, spuId?: Id) =>

@@ -3,7 +3,7 @@
 import type { Database } from 'better-sqlite3'
 import { sha256 } from '../auth/tokens.ts'
 import { ApiError } from '../envelope.ts'
-import { localTimeText } from './campaigns.ts'
+import { platformTimeText } from './platformTime.ts'
 import type { AddressRow, FeeResult } from './fees.ts'
 
 export const STATUS = {
@@ -154,7 +154,7 @@ export function createOrders(db: Database, input: CreateOrdersInput): number[] {
       area: a.area,
       addr: a.addr,
       remark: input.remark,
-      createTime: localTimeText(input.now),
+      createTime: platformTimeText(input.now),
     })
     const orderId = Number(lastInsertRowid)
     for (const line of draft.lines) {
@@ -210,7 +210,7 @@ export function markPaid(db: Database, orderId: number, now: number): boolean {
   const next = order.orderType === 1 ? STATUS.awaitingFormation : STATUS.awaitingShipment
   db.prepare(
     'UPDATE purchase_order SET status = ?, pay_time = ?, payment_progress = payment_type WHERE purchase_order_id = ?',
-  ).run(next, localTimeText(now), orderId)
+  ).run(next, platformTimeText(now), orderId)
   return true
 }
 

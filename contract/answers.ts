@@ -27,12 +27,14 @@ import { FeeAnswer } from './records/fee.ts'
 import { BrowsePage } from './records/footprint.ts'
 import { CategoryRecord, DailyCategory, RecommendationPage, TabRecord } from './records/home.ts'
 import {
+  AgreementText,
   BankPage,
   DeliveryRecord,
   PayeeAccount,
   PurchaseOrderDetail,
   PurchaseOrderPage,
   QualificationEntry,
+  SubmissionAnswer,
   SupplierContact,
 } from './records/order.ts'
 import { ProductRecord } from './records/product.ts'
@@ -96,7 +98,12 @@ export const answers = new Map<Op<any, any>, TSchema>([
   [orderDetailOps.goPayOrder, Type.Union([BankPage, Nothing])],
   [orderDetailOps.deliveryExpresseInfo, Type.Array(DeliveryRecord)],
   [groupOps.cartPage, Type.Array(CartItem)],
+  [groupOps.isFirstOrder, Type.Boolean()],
+  [groupOps.getAgree, AgreementText],
+  [groupOps.getAgreement, AgreementText],
   [groupOps.getPayInfo, PayeeAccount],
+  [groupOps.postOrder, SubmissionAnswer],
+  [groupOps.subOrderCommit, SubmissionAnswer],
   [uploadOps.uploadImg, UploadPolicy],
   [orderDetailOps.updatePayVoucher, Nothing],
 ])

@@ -4,6 +4,7 @@ import { toRaw } from 'vue'
 import { groupApi } from '@/api/groupApi'
 import { countdownParts, parseLocalTime, remainingSeconds } from '@/logic/countdown'
 import { RUNNING, UPCOMING } from '@/logic/campaignStatus'
+import { zeroAction } from '@/logic/keptHome'
 import type { CampaignRecord, CampaignView } from './types'
 
 const TICK_MS = 1000
@@ -37,6 +38,7 @@ export function useCampaignClock(options: CampaignClockOptions = {}) {
   let counting: Counting[] = []
   let byRow = new WeakMap<CampaignView, Counting>()
   let cha = 0
+  let fromKept = false
   let ticker: ReturnType<typeof setInterval> | undefined
   const rechecks = new Set<ReturnType<typeof setTimeout>>()
   let timeNum = 0
@@ -68,7 +70,10 @@ export function useCampaignClock(options: CampaignClockOptions = {}) {
     }
     if (s <= 0) {
       row.timeCon = countdownParts(0)
-      if (raw.status === UPCOMING) {
+      const action = zeroAction(raw.status, fromKept)
+      // a kept list only stands in until the fresh answer, which decides what happens at zero
+      if (action === 'wait') return false
+      if (action === 'start-running') {
         row.status = RUNNING
         aim(c)
         return true
@@ -128,11 +133,15 @@ export function useCampaignClock(options: CampaignClockOptions = {}) {
     // otherwise the server never confirmed: the row keeps its zeros and its last status
   }
 
-  /** Starts counting for a fresh list; `serverDiff` is server clock minus device clock. */
-  function start(list: CampaignView[], serverDiff: number): void {
+  /**
+   * Starts counting for a list; `serverDiff` is server clock minus device clock. A kept list counts
+   * from its kept offset, and its rows stop at zero without changing state.
+   */
+  function start(list: CampaignView[], serverDiff: number, kept = false): void {
     stop()
     rows = list
     cha = serverDiff
+    fromKept = kept
     counting = []
     byRow = new WeakMap()
     parsed = new Map()

@@ -9,6 +9,7 @@ import { isClosedToOutsiders, labelClass, splitSections } from '@/logic/campaign
 import { tickerText, type RecentPurchase } from '@/logic/ticker'
 import { handleImgUrl } from '@/utils/public-methods'
 import { useCampaignClock } from './useCampaignClock'
+import { keepHomePart, readKeptHome } from './useKeptHome'
 import { useSearchField, type SearchField } from './useSearchField'
 import type { CampaignRecord, CampaignView, CategoryRecord, Recommendation } from './types'
 
@@ -42,6 +43,8 @@ export function useGroupProcurement(deviceNow: () => number = Date.now) {
   const loading = ref(false)
   let cha = 0
   let alive = true
+  // a returning shop's home is drawn from its kept answers until the fresh ones arrive
+  let showingKept = false
   // a search or category tapped while the previous list is on its way: only the newest load counts
   let loadSeq = 0
 
@@ -52,11 +55,27 @@ export function useGroupProcurement(deviceNow: () => number = Date.now) {
     hiddenUntilSeen: typeof IntersectionObserver !== 'undefined',
   })
 
+  /** Only the unfiltered home is kept: that is what a start shows. */
+  const unfiltered = () => !pageQuery.groupName && !pageQuery.supplierName && pageQuery.firstCategoryId === ''
+  const showSwiper = (list: Recommendation[]) =>
+    (swiperList.value = list.map((r) => ({ ...r, image: app.resourcesUrl + r.image })))
+  const showCategories = (list: CategoryRecord[] | null | undefined) =>
+    (categroyList.value = list?.length ? [{ name: '全部', categoryId: '' }, ...list] : [])
+  const showTicker = (list: RecentPurchase[] | undefined) => {
+    textVal.value = tickerText(list, deviceNow())
+    isShow.value = textVal.value !== ''
+  }
+  const rowsOf = (list: CampaignRecord[]) =>
+    list.map((r) => shallowReactive(decorate({ ...r, imgPro: '', labelClass: '', timeCon: null })))
+
   async function getSwiper() {
     try {
       const data = await homeApi.swiperListInterface<{ list?: Recommendation[] }>(swiperParams)
       const list = data?.list ?? []
-      if (list.length) swiperList.value = list.map((r) => ({ ...r, image: app.resourcesUrl + r.image }))
+      if (list.length) {
+        showSwiper(list)
+        keepHomePart('carousel', list)
+      }
     } catch {
       /* the previous carousel stays */
     }
@@ -65,22 +84,28 @@ export function useGroupProcurement(deviceNow: () => number = Date.now) {
   async function getAllOrder() {
     try {
       const data = await groupApi.getAllOrder<{ list?: RecentPurchase[] }>({ pageSize: 30, pageNum: 1 })
-      textVal.value = tickerText(data?.list, deviceNow())
-      isShow.value = textVal.value !== ''
+      showTicker(data?.list)
+      if (unfiltered() && Array.isArray(data?.list)) keepHomePart('ticker', data.list)
     } catch {
       /* the ticker keeps its text */
     }
   }
 
-  async function getPage(seq = ++loadSeq) {
+  type PageAnswer = { total?: number; list?: CampaignRecord[] }
+  const askPage = () => groupApi.page<PageAnswer>({ ...pageQuery })
+
+  async function getPage(seq = ++loadSeq, answer: Promise<PageAnswer> = askPage()) {
     try {
-      const data = await groupApi.page<{ total?: number; list?: CampaignRecord[] }>({ ...pageQuery })
+      const data = await answer
       if (!alive || seq !== loadSeq) return
       clock.stop()
+      showingKept = false
       // derived fields go onto the plain copy; only top-level writes (countdown, status, refresh) need watching
-      const list = (data?.list ?? []).map((r) =>
-        shallowReactive(decorate({ ...r, imgPro: '', labelClass: '', timeCon: null })),
-      )
+      const list = rowsOf(data?.list ?? [])
+      if (unfiltered()) {
+        keepHomePart('campaigns', { total: data?.total ?? list.length, list: data?.list ?? [] })
+        keepHomePart('cha', cha)
+      }
       if (list.length) {
         pageVO.value = { total: data?.total ?? list.length, list }
         clock.start(list, cha)
@@ -99,8 +124,10 @@ export function useGroupProcurement(deviceNow: () => number = Date.now) {
 
   async function getCategoryListFn() {
     try {
+      const kept = unfiltered()
       const data = await homeApi.getCategoryList<CategoryRecord[]>({ ...pageQuery })
-      categroyList.value = data?.length ? [{ name: '全部', categoryId: '' }, ...data] : []
+      showCategories(data)
+      if (kept && Array.isArray(data)) keepHomePart('categories', data)
     } catch {
       /* keep the bar */
     }
@@ -108,9 +135,15 @@ export function useGroupProcurement(deviceNow: () => number = Date.now) {
 
   async function getTimestampFn() {
     const seq = ++loadSeq
-    loading.value = true
+    // over a kept home the fresh answers replace it quietly; the overlay would only hide it
+    loading.value = !showingKept
+    // the list needs the server time only to count down, not to be asked for: both travel at once,
+    // and the list is taken only once the time has come (without a time it is dropped)
+    const time = groupApi.getTimestamp<number>()
+    const list = askPage()
+    list.catch(() => {})
     try {
-      const serverNow = await groupApi.getTimestamp<number>()
+      const serverNow = await time
       if (seq !== loadSeq) return
       cha = Number(serverNow) - deviceNow()
       if (!Number.isFinite(cha)) cha = 0
@@ -120,7 +153,7 @@ export function useGroupProcurement(deviceNow: () => number = Date.now) {
     }
     if (!alive) return
     void getCategoryListFn()
-    await getPage(seq)
+    await getPage(seq, list)
   }
 
   /** Carousel, then everything else through a fresh server time. */
@@ -169,6 +202,23 @@ export function useGroupProcurement(deviceNow: () => number = Date.now) {
     clock.stop()
   })
 
+  /** Draws the kept answers at once, countdowns running from the kept clock offset. */
+  function showKept() {
+    const kept = readKeptHome(deviceNow())
+    if (kept.carousel?.length) showSwiper(kept.carousel as Recommendation[])
+    if (kept.categories) showCategories(kept.categories as CategoryRecord[])
+    if (kept.ticker) showTicker(kept.ticker as RecentPurchase[])
+    if (kept.campaigns && kept.cha !== undefined) {
+      const list = rowsOf(kept.campaigns.list as CampaignRecord[])
+      cha = kept.cha
+      pageVO.value = { total: kept.campaigns.total, list }
+      classPage.value = splitSections(list)
+      clock.start(list, cha, true)
+      showingKept = list.length > 0
+    }
+  }
+
+  showKept()
   void getCategoryListFn()
 
   return reactive({

@@ -14,6 +14,7 @@ import {
   usePage,
 } from '@/platform'
 import { useDailyList } from './useDailyList'
+import { keepHomePart, readKeptHome } from './useKeptHome'
 import type { TabRecord } from './types'
 
 export const GROUP_NUM_KEY = 'groupNum'
@@ -27,9 +28,11 @@ export interface GroupPanelHandle {
 
 export function useHome() {
   const page = usePage()
-  const navList = shallowRef<TabRecord[]>([])
+  // a returning shop sees its kept tabs until the fresh ones arrive
+  const keptTabs = (readKeptHome().tabs ?? []) as TabRecord[]
+  const navList = shallowRef<TabRecord[]>(keptTabs)
   const currentTopTab = ref(0)
-  const navObj = ref<TabRecord & { index: number }>({ tabName: '', index: 0 })
+  const navObj = ref<TabRecord & { index: number }>({ ...(keptTabs[0] ?? { tabName: '' }), index: 0 })
   const showBg = ref(false)
   const showBgGroup = ref(false)
   const sh = ref<number | undefined>(undefined)
@@ -55,6 +58,7 @@ export function useHome() {
       const data = await homeApi.indexList<TabRecord[]>()
       if (Array.isArray(data)) {
         navList.value = data
+        keepHomePart('tabs', data)
         const p = navObj.value.index
         if (data[p]) navObj.value = { ...data[p], index: p }
       }

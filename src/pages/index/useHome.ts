@@ -106,6 +106,7 @@ export function useHome() {
   })
 
   onPageScroll(({ scrollTop: y }) => {
+    if (navObj.value.index === 1) daily.viewport.y = y
     showBg.value = true
     if (isTabChange.value) return
     scrollTop.value = y

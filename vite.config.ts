@@ -10,7 +10,12 @@ const standIn = process.env.STAND_IN_URL ?? 'http://127.0.0.1:8080'
 
 export default defineConfig({
   base: './',
-  plugins: [iconFontApart(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [
+    iconFontApart(),
+    // every component here and in Vant is written with setup(): the options API code can go
+    vue({ features: { optionsAPI: false } }),
+    Components({ resolvers: [VantResolver()], dts: false }),
+  ],
   resolve: {
     alias: {
       '@contract': fileURLToPath(new URL('./contract', import.meta.url)),

@@ -48,4 +48,25 @@ describe.skipIf(!hasChromium())('daily list', () => {
       .poll(() => decodeURIComponent(new URL(page.url()).hash))
       .toBe(`#/package-detail/detail/detail?spuId=${last.spuId}`)
   })
+
+  it('searches the list by product name and clears back to all of it', async () => {
+    const { page } = suite.phone
+    await page.goto(`${suite.standIn.baseUrl}/`)
+    await visible(page, '[data-test=top-tab]').filter({ hasText: '日常采购' }).tap()
+    await visible(page, '[data-test=daily-product]').first().waitFor()
+    const all = await visible(page, '[data-test=daily-product]').count()
+    const request = page.waitForRequest((r) => r.url().includes('/index_supplier_spu_list'))
+    const input = visible(page, '.search__input')
+    await input.fill('大米')
+    await input.press('Enter')
+    expect(new URL((await request).url()).searchParams.get('spuName')).toBe('大米')
+    await expect
+      .poll(async () => {
+        const names = await visible(page, '[data-test=daily-product] .daily__name').allTextContents()
+        return names.length > 0 && names.every((n) => n.includes('大米'))
+      })
+      .toBe(true)
+    await visible(page, '[data-test=search-clear]').tap()
+    await expect.poll(() => visible(page, '[data-test=daily-product]').count()).toBe(all)
+  })
 })

@@ -10,6 +10,7 @@ import { tickerText, type RecentPurchase } from '@/logic/ticker'
 import { handleImgUrl } from '@/utils/public-methods'
 import { useCampaignClock } from './useCampaignClock'
 import { keepHomePart, readKeptHome } from './useKeptHome'
+import { GROUP_SWIPER_QUERY, groupQuery, serverOffset, takeEarly } from './homeStart'
 import { useSearchField, type SearchField } from './useSearchField'
 import type { CampaignRecord, CampaignView, CategoryRecord, Recommendation } from './types'
 
@@ -26,15 +27,8 @@ export function decorate(row: CampaignView): CampaignView {
 export function useGroupProcurement(deviceNow: () => number = Date.now) {
   const search = useSearchField({ product: '请输入Orvanta平台商品名称', supplier: '请输入Orvanta平台供应商名称' })
   const swiperList = shallowRef<Recommendation[]>([])
-  const swiperParams = { pageNum: 1, pageSize: 100, recommendType: 2 }
-  const pageQuery = reactive({
-    pageSize: 10000,
-    pageNum: 1,
-    groupName: '',
-    orderBy: 2,
-    supplierName: '',
-    firstCategoryId: '' as string | number,
-  })
+  const swiperParams = { ...GROUP_SWIPER_QUERY }
+  const pageQuery = reactive(groupQuery())
   const pageVO = shallowRef<{ total: number; list: CampaignView[] }>({ total: 0, list: [] })
   const classPage = shallowRef<{ now: CampaignView[]; old: CampaignView[] }>({ now: [], old: [] })
   const categroyList = shallowRef<CategoryRecord[]>([])
@@ -70,7 +64,8 @@ export function useGroupProcurement(deviceNow: () => number = Date.now) {
 
   async function getSwiper() {
     try {
-      const data = await homeApi.swiperListInterface<{ list?: Recommendation[] }>(swiperParams)
+      const early = takeEarly('swiper') as Promise<{ list?: Recommendation[] }> | undefined
+      const data = await (early ?? homeApi.swiperListInterface<{ list?: Recommendation[] }>(swiperParams))
       const list = data?.list ?? []
       if (list.length) {
         showSwiper(list)
@@ -125,7 +120,8 @@ export function useGroupProcurement(deviceNow: () => number = Date.now) {
   async function getCategoryListFn() {
     try {
       const kept = unfiltered()
-      const data = await homeApi.getCategoryList<CategoryRecord[]>({ ...pageQuery })
+      const early = kept ? (takeEarly('categories') as Promise<CategoryRecord[]> | undefined) : undefined
+      const data = await (early ?? homeApi.getCategoryList<CategoryRecord[]>({ ...pageQuery }))
       showCategories(data)
       if (kept && Array.isArray(data)) keepHomePart('categories', data)
     } catch {
@@ -139,14 +135,14 @@ export function useGroupProcurement(deviceNow: () => number = Date.now) {
     loading.value = !showingKept
     // the list needs the server time only to count down, not to be asked for: both travel at once,
     // and the list is taken only once the time has come (without a time it is dropped)
-    const time = groupApi.getTimestamp<number>()
-    const list = askPage()
+    const first = unfiltered()
+    const offset = (first && takeEarly('offset')) || serverOffset(groupApi.getTimestamp<number>(), deviceNow)
+    const list = ((first && takeEarly('page')) as Promise<PageAnswer> | undefined) || askPage()
     list.catch(() => {})
     try {
-      const serverNow = await time
+      const diff = await offset
       if (seq !== loadSeq) return
-      cha = Number(serverNow) - deviceNow()
-      if (!Number.isFinite(cha)) cha = 0
+      cha = diff
     } catch {
       if (seq === loadSeq) loading.value = false
       return

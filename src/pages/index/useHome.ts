@@ -15,6 +15,7 @@ import {
 } from '@/platform'
 import { useDailyList } from './useDailyList'
 import { keepHomePart, readKeptHome } from './useKeptHome'
+import { takeEarly } from './homeStart'
 import type { TabRecord } from './types'
 
 export const GROUP_NUM_KEY = 'groupNum'
@@ -55,7 +56,8 @@ export function useHome() {
 
   async function loadTabs() {
     try {
-      const data = await homeApi.indexList<TabRecord[]>()
+      const early = takeEarly('tabs') as Promise<TabRecord[]> | undefined
+      const data = await (early ?? homeApi.indexList<TabRecord[]>())
       if (Array.isArray(data)) {
         navList.value = data
         keepHomePart('tabs', data)

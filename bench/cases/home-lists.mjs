@@ -110,7 +110,7 @@ function instrument() {
 // would move it; the longest task and the most elements in the document meanwhile.
 function fling(frames) {
   return new Promise((resolve) => {
-    const el = [...document.querySelectorAll('.page-view')].find((e) => e.offsetParent !== null)
+    const el = [...document.querySelectorAll('.page-view')].find((e) => e.offsetHeight > 0)
     const long = []
     const observer = new PerformanceObserver((list) => long.push(...list.getEntries().map((e) => e.duration)))
     observer.observe({ type: 'longtask' })

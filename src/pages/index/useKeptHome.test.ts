@@ -56,6 +56,8 @@ beforeEach(() => {
   vi.mocked(homeApi.getCategoryList).mockResolvedValue([{ name: '酒水', categoryId: 2 }])
 })
 afterEach(() => {
+  // a write still waiting belongs to this test
+  vi.runOnlyPendingTimers()
   vi.useRealTimers()
   vi.clearAllMocks()
 })
@@ -67,6 +69,8 @@ function keptVisit() {
   keepHomePart('cha', 1000, then)
   keepHomePart('categories', [{ name: '乳品', categoryId: 3 }], then)
   keepHomePart('carousel', [{ image: '/b/1.jpg', recommendId: 11 }], then)
+  vi.runOnlyPendingTimers()
+  vi.setSystemTime(T0)
 }
 
 describe('a returning shop', () => {
@@ -106,12 +110,26 @@ describe('a returning shop', () => {
     const { g, wrapper } = mountPanel()
     await g.init()
     await vi.advanceTimersByTimeAsync(0)
+    // written a moment later, not while the rows wait
+    expect(readKeptHome().campaigns).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1000)
     expect(readKeptHome()).toMatchObject({ cha: 2000, campaigns: { total: 1 }, categories: [{ name: '酒水' }] })
     vi.mocked(groupApi.page).mockResolvedValue({ total: 1, list: [campaign(9, 1, 60_000)] })
     g.onSearch('啤酒', 'product')
-    await vi.advanceTimersByTimeAsync(0)
+    await vi.advanceTimersByTimeAsync(1000)
     expect(readKeptHome().campaigns?.list.map((r) => r.purchaseGroupId)).toEqual([8])
     wrapper.unmount()
+  })
+})
+
+describe('what is not kept', () => {
+  it('an answer whose shop signed out or was switched before the write', () => {
+    keepHomePart('cha', 10)
+    session.logout()
+    keepHomePart('tabs', [{ tabName: '团购专区' }])
+    store.set('shopUser', { userId: 6, tenantId: 43 })
+    vi.advanceTimersByTime(1000)
+    expect(store.has(KEPT_HOME_KEY)).toBe(false)
   })
 })
 

@@ -1,6 +1,8 @@
 // The JS heap after opening the product detail from the daily list and going back, 30 times, against
-// where it stood after the first time (code loaded, caches warm): a screen, timer or listener that
-// outlives its page shows up as growth. Headless Chromium at 375×812, 4× CPU throttling.
+// where it stood after a few warm-up rounds (code loaded and compiled, caches warm): a screen, timer
+// or listener that outlives its page shows up as growth. Without the warm-up, most of the growth is
+// V8 compiling the code it has just started to use, not objects left behind (a heap snapshot diff
+// showed ~770 KB of compiled code against ~20 KB of objects). Headless Chromium at 375×812, 4× CPU.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -10,12 +12,33 @@ import { report } from '../stats.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 const ROUNDS = 30
+const WARM_UP = 5
 
 async function heap(cdp) {
   // collected twice: the first pass can leave what only finalisers free
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
   return (await cdp.send('Runtime.getHeapUsage')).usedSize
+}
+
+// JS objects in a heap snapshot, without compiled code and the browser's own (native) records
+async function objectBytes(cdp) {
+  const chunks = []
+  const on = (e) => chunks.push(e.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', on)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', on)
+  const snap = JSON.parse(chunks.join(''))
+  const fields = snap.snapshot.meta.node_fields
+  const types = snap.snapshot.meta.node_types[0]
+  const [ti, si] = [fields.indexOf('type'), fields.indexOf('self_size')]
+  let bytes = 0
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const type = types[snap.nodes[i + ti]]
+    if (type !== 'code' && type !== 'native' && type !== 'hidden' && type !== 'object shape')
+      bytes += snap.nodes[i + si]
+  }
+  return bytes
 }
 
 async function openAndBack(page) {
@@ -35,6 +58,7 @@ export default async function detailHeap() {
   const browser = await launchChromium()
   const session = await demoSession(standIn.baseUrl)
   const growth = []
+  const objectGrowth = []
   const starts = []
   try {
     for (let i = 0; i < RUNS; i++) {
@@ -48,10 +72,12 @@ export default async function detailHeap() {
       await page.goto(`${standIn.baseUrl}/`)
       await page.locator('[data-test=top-tab]').filter({ hasText: '日常采购' }).tap()
       await page.locator('.page-view:visible [data-test=daily-product]').first().waitFor({ timeout: 20_000 })
-      await openAndBack(page)
+      for (let r = 0; r < WARM_UP; r++) await openAndBack(page)
       const start = await heap(cdp)
+      const objectsStart = await objectBytes(cdp)
       for (let r = 0; r < ROUNDS; r++) await openAndBack(page)
       const end = await heap(cdp)
+      objectGrowth.push(((await objectBytes(cdp)) - objectsStart) / 1024)
       starts.push(start / 1024 / 1024)
       growth.push(((end - start) / start) * 100)
       await context.close()
@@ -61,6 +87,9 @@ export default async function detailHeap() {
     await standIn.stop()
     rmSync(dataDir, { recursive: true, force: true })
   }
-  console.log(`JS heap after the first open and back: ${starts.map((s) => s.toFixed(2)).join(', ')} MB`)
+  console.log(`JS heap after ${WARM_UP} warm-up opens and backs: ${starts.map((s) => s.toFixed(2)).join(', ')} MB`)
   report(`JS heap growth after ${ROUNDS} opens and backs`, growth, '%', 10)
+  console.log(
+    `  of which JS objects (snapshot, without compiled code): ${objectGrowth.map((k) => k.toFixed(1)).join(', ')} KB`,
+  )
 }

@@ -154,6 +154,7 @@ export default async function homeLists() {
   const groupBody = JSON.stringify({ code: '00000', msg: 'success', data: { total: 1000, list: campaigns(1000) } })
   const dailyBody = JSON.stringify({ code: '00000', msg: 'success', data: catalogue() })
   const group = []
+  const groupFromStart = []
   const ticks = []
   const daily = []
   const flings = []
@@ -177,6 +178,8 @@ export default async function homeLists() {
       await page.goto(`${standIn.baseUrl}/`)
       await page.waitForFunction(() => window.__rowsAt !== undefined, null, { timeout: 60_000 })
       const g = await answerToRows(page, 'purchase_group/page')
+      // the list may be answered before the screen is built: from the start, too
+      const gStart = await page.evaluate(() => window.__rowsAt)
       await page.waitForFunction(() => window.__ticks.length >= 4, null, { timeout: 30_000 })
       const t = await page.evaluate(() => window.__ticks.slice(1))
       // the daily tab
@@ -199,6 +202,7 @@ export default async function homeLists() {
       })
       if (i > 0) {
         group.push(g)
+        groupFromStart.push(gStart)
         ticks.push(...t)
         daily.push(d)
         flings.push(f)
@@ -212,6 +216,9 @@ export default async function homeLists() {
     rmSync(dataDir, { recursive: true, force: true })
   }
   report('group panel, 1000 campaigns: answer → first rows drawn', group, 'ms', 300)
+  console.log(
+    `  the same from the start of the page: median ${Math.round([...groupFromStart].sort((a, b) => a - b)[groupFromStart.length >> 1])} ms`,
+  )
   report('countdown tick, 1000 rows', ticks, 'ms', 4)
   report('daily list, 50×10×20 products: answer → first rows drawn', daily, 'ms', 300)
   report(

@@ -107,7 +107,8 @@ async function launch(browser, build, returning) {
     // the first visit leaves storage and cache behind; the measured one is a fresh start of the app
     await page.goto(`${build.standIn.baseUrl}/`)
     await page.locator('[data-test=campaign-row]').first().waitFor({ timeout: 30_000 })
-    await page.waitForTimeout(300)
+    // long enough for what the app keeps to be written (it writes a moment after the answers)
+    await page.waitForTimeout(1500)
     await page.close()
     page = await context.newPage()
   }

@@ -10,6 +10,14 @@ function withToast(run: (t: ToastWidget) => unknown): void {
   widget.then(run, () => (widget = undefined))
 }
 
+// Fetched once the page has loaded rather than on the first toast: a phone that has gone offline by then
+// must still be able to say so.
+if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+  const warm = () => void (widget ??= import('./toast')).catch(() => (widget = undefined))
+  if (document.readyState === 'complete') setTimeout(warm, 0)
+  else window.addEventListener('load', () => setTimeout(warm, 0), { once: true })
+}
+
 // hideLoading must not close an error toast that replaced the loading one in the meantime.
 let loadingShown = false
 // The screen in view when the toast on show was opened: the toast ends when that screen is left.

@@ -5,6 +5,8 @@ import type { Plugin } from 'vite'
 
 const ICON_CSS = /\/vant\/es\/icon\/index\.css$/
 const INLINE_FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
+// the stylesheet's fallbacks on a foreign font host: never reachable under our content policy, and not ours to load
+const REMOTE_FALLBACK = /,\s*url\(["']?(?:https?:)?\/\/[^)]*\)\s*format\(["']?[a-z0-9-]+["']?\)/g
 
 export function iconFontApart(): Plugin {
   return {
@@ -18,7 +20,10 @@ export function iconFontApart(): Plugin {
       const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(m[1], 'base64') })
       // block, not auto: an icon not yet loaded stays blank instead of showing a stray character
       return {
-        code: code.replace(m[0], `url(__VITE_ASSET__${ref}__)`).replace(/font-display:auto/, 'font-display:block'),
+        code: code
+          .replace(m[0], `url(__VITE_ASSET__${ref}__)`)
+          .replace(REMOTE_FALLBACK, '')
+          .replace(/font-display:auto/, 'font-display:block'),
         map: null,
       }
     },

@@ -9,7 +9,7 @@ import { footprintOps } from './footprint.ts'
 import { groupOps } from './group.ts'
 import { homeOps } from './home.ts'
 import type { Op } from './op.ts'
-import { orderOps } from './order.ts'
+import { orderDetailOps, orderOps } from './order.ts'
 import { statisticsOps } from './statistics.ts'
 import { versionOps } from './version.ts'
 import { LoginAnswer, OrderCounts, ShopUser, ShopUserProfile } from './records/account.ts'
@@ -19,6 +19,14 @@ import { CartItem, CartUpdated, SettleMethods } from './records/cart.ts'
 import { FeeAnswer } from './records/fee.ts'
 import { BrowsePage } from './records/footprint.ts'
 import { CategoryRecord, DailyCategory, RecommendationPage, TabRecord } from './records/home.ts'
+import {
+  BankPage,
+  DeliveryRecord,
+  PurchaseOrderDetail,
+  PurchaseOrderPage,
+  QualificationEntry,
+  SupplierContact,
+} from './records/order.ts'
 import { ProductRecord } from './records/product.ts'
 import { SavingsPage } from './records/statistics.ts'
 import { VersionAnswer } from './records/version.ts'
@@ -66,5 +74,13 @@ export const answers = new Map<Op<any, any>, TSchema>([
   [statisticsOps.dataSee, SavingsPage],
   [statisticsOps.getGroupNum, Type.Number()],
   [orderOps.aggs_group_by, OrderCounts],
+  [orderOps.getOrderList, PurchaseOrderPage],
+  [orderOps.qualifications, Type.Union([Type.Array(QualificationEntry), Nothing])],
+  [orderOps.inbound, Nothing],
+  [orderOps.cancelOrderInter, Nothing],
+  [orderDetailOps.getInfo, PurchaseOrderDetail],
+  [orderDetailOps.queryShopInfo, Type.Array(SupplierContact)],
+  [orderDetailOps.goPayOrder, Type.Union([BankPage, Nothing])],
+  [orderDetailOps.deliveryExpresseInfo, Type.Array(DeliveryRecord)],
   [groupOps.cartPage, Type.Array(CartItem)],
 ])

@@ -39,17 +39,8 @@ const notServedYet = new Set([
   // notice centre
   'notify.queryList',
   'notify.queryCenterList',
-  // order list and order detail
-  'order.qualifications',
-  'order.inbound',
-  'order.cancelOrderInter',
-  'order.getOrderList',
-  'orderDetail.qualifications',
-  'orderDetail.queryShopInfo',
-  'orderDetail.goPayOrder',
-  'orderDetail.getInfo',
+  // the payment voucher
   'orderDetail.updatePayVoucher',
-  'orderDetail.deliveryExpresseInfo',
   // picture upload
   'upload.uploadImg',
 ])
@@ -119,7 +110,7 @@ describe('routes of the operation table', () => {
 
 // Real answers of the seeded stand-in, in an order where each step finds the ids it needs.
 describe('answers inside their records', () => {
-  const { user, address, cart, detail, footprint, group, home, statistics, order, version } = operations
+  const { user, address, cart, detail, footprint, group, home, statistics, order, orderDetail, version } = operations
   const checked = new Set<AnyOp>()
   let last: unknown
 
@@ -210,6 +201,35 @@ describe('answers inside their records', () => {
     })
     await answerOf(version.confirmVersion, { ...device, version: offer.version || '1.0.0' })
     await answerOf(version.ignoreVersion, { ...device, version: offer.version || '1.0.0', isIgnore: 1 })
+
+    type Row = { purchaseOrderId: number; status: number; settleMethod: number }
+    const orders: { list: Row[] } = await answerOf(order.getOrderList, { pageNum: 1, pageSize: 100 })
+    const inState = (status: number, settle?: (m: number) => boolean) =>
+      orders.list.find((o) => o.status === status && (!settle || settle(o.settleMethod)))!.purchaseOrderId
+    const shipped = inState(2)
+    const info: { purchaseOrderItemList: { purchaseStock: number; actualStock: number }[] } = await answerOf(
+      orderDetail.getInfo,
+      shipped,
+    )
+    await answerOf(order.qualifications, shipped)
+    await answerOf(orderDetail.queryShopInfo, shipped)
+    await answerOf(orderDetail.deliveryExpresseInfo, { orderId: shipped })
+    await answerOf(order.inbound, {
+      ...info,
+      purchaseOrderItemList: info.purchaseOrderItemList.map((l) => ({
+        ...l,
+        actualStock: l.purchaseStock - l.actualStock,
+      })),
+    })
+    await answerOf(
+      orderDetail.goPayOrder,
+      inState(4, (m) => m === 5),
+      '2',
+    )
+    await answerOf(
+      order.cancelOrderInter,
+      inState(4, (m) => m !== 5),
+    )
 
     const served = table.filter((t) => !notServedYet.has(t.key)).map((t) => t.operation)
     expect(served.filter((o) => !checked.has(o)).map((o) => `${o.method} ${o.path}`)).toEqual([])

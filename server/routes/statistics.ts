@@ -1,9 +1,10 @@
 // What the shop saved by buying here, and how many group purchases are open to it.
 import { Type, type Static } from '@sinclair/typebox'
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import { requireSession } from '../auth/session.ts'
 import { ok } from '../envelope.ts'
 import { monthBounds, orderSaving, type SavingLine } from '../domain/savings.ts'
+import { pictureAddress } from '../domain/pictures.ts'
 import type * as wire from '../../contract/records/statistics.ts'
 
 const DataSeeQuery = Type.Object({
@@ -24,13 +25,6 @@ interface LineRow extends SavingLine {
   skuId: number
   spuName: string
   pic: string
-}
-
-/** Order lines keep picture paths; the answer gives complete addresses on the media store. */
-function pictureAddress(req: FastifyRequest, path: string): string {
-  if (!path) return ''
-  if (/^https?:\/\//.test(path)) return path
-  return `${req.protocol}://${req.host}/media${path.startsWith('/') ? '' : '/'}${path}`
 }
 
 export default async function statistics(app: FastifyInstance) {

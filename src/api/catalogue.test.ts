@@ -196,9 +196,9 @@ const catalogue: [string, string, unknown[], string, string, string | undefined]
   [
     'orderDetailApi',
     'deliveryExpresseInfo',
-    [{ purchaseOrderId: 66 }],
+    [{ orderId: 66 }],
     'GET',
-    '/pelmora_order/mp/order_delivery/info?purchaseOrderId=66',
+    '/pelmora_order/mp/order_delivery/info?orderId=66',
     undefined,
   ],
   ['homeApi', 'swiperListInterface', [q], 'GET', '/pelmora_product/m/spu_recommend/page' + Q, undefined],
@@ -208,9 +208,9 @@ const catalogue: [string, string, unknown[], string, string, string | undefined]
   [
     'orderApi',
     'aggs_group_by',
-    [{ field: 'status' }],
+    [{ pageNum: 1, pageSize: 10 }],
     'GET',
-    '/pelmora_search/m/purchase_order_search/aggs_group_by?field=status',
+    '/pelmora_search/m/purchase_order_search/aggs_group_by?pageNum=1&pageSize=10',
     undefined,
   ],
   ['orderApi', 'getOrderList', [q], 'GET', '/pelmora_search/m/purchase_order_search/page' + Q, undefined],

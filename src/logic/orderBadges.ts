@@ -27,7 +27,7 @@ const countOf = (record: StatusCount) => (Number.isFinite(Number(record.count)) 
 
 /** Badge value of each entry, in entry order; a stage with no record stays 0, the last of several wins. */
 export function orderBadges(
-  entries: readonly OrderEntry[],
+  entries: readonly Pick<OrderEntry, 'id'>[],
   statusList: readonly StatusCount[] | null | undefined,
 ): number[] {
   const records = Array.isArray(statusList)

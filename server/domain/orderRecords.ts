@@ -1,0 +1,162 @@
+// Purchase orders as the order screens read them: list rows, the whole order, and its deliveries.
+import type { Database } from 'better-sqlite3'
+import type {
+  DeliveryRecord,
+  DeliveryTrace,
+  PurchaseOrderDetail,
+  PurchaseOrderLine,
+  PurchaseOrderSummary,
+} from '../../contract/records/order.ts'
+import { findOrder } from './orderLifecycle.ts'
+
+const orderColumns = `o.purchase_order_id AS purchaseOrderId, o.status, o.refund_status AS refundStatus,
+  o.order_type AS orderType, o.payment_type AS paymentType, o.payment_progress AS paymentProgress,
+  o.settle_method AS settleMethod, o.settle_to AS settleTo, o.supplier_id AS supplierId,
+  o.total_amount AS totalAmount, o.invoice_img_urls AS invoiceImgUrls`
+
+const lineColumns = `l.sku_id AS skuId, l.spu_id AS spuId, l.spu_name AS spuName, l.sku_name AS skuName, l.pic,
+  l.purchase_price AS purchasePrice, l.purchase_stock AS purchaseStock, l.actual_stock AS actualStock`
+
+export interface OrderFilter {
+  status?: number
+  statusList?: string
+  refundStatusList?: string | number
+  supplierName?: string
+  purchaseOrderId?: string
+}
+
+const codes = (text: string | number | undefined) =>
+  String(text ?? '')
+    .split(',')
+    .map((c) => c.trim())
+    .filter((c) => /^\d+$/.test(c))
+    .map(Number)
+
+const likeText = (text: string) => `%${text.replace(/[\\%_]/g, '\\$&')}%`
+
+/** The shop's orders matching the search fields and, when given, the status filters, as SQL over `o` and `s`. */
+export function orderFilter(shopId: number, f: OrderFilter, withStatus = true): { where: string; params: unknown[] } {
+  const clauses = ['o.shop_id = ?']
+  const params: unknown[] = [shopId]
+  const supplierName = f.supplierName?.trim()
+  if (supplierName) {
+    clauses.push("s.supplier_name LIKE ? ESCAPE '\\'")
+    params.push(likeText(supplierName))
+  }
+  const orderId = f.purchaseOrderId?.trim()
+  if (orderId) {
+    clauses.push("CAST(o.purchase_order_id AS TEXT) LIKE ? ESCAPE '\\'")
+    params.push(likeText(orderId))
+  }
+  if (withStatus) {
+    const inList = (column: string, list: number[]) => {
+      clauses.push(`${column} IN (${list.map(() => '?').join(', ')})`)
+      params.push(...list)
+    }
+    if (f.status !== undefined) inList('o.status', [f.status])
+    const statuses = codes(f.statusList)
+    if (f.statusList !== undefined) inList('o.status', statuses.length ? statuses : [-1])
+    const refunds = codes(f.refundStatusList)
+    if (f.refundStatusList !== undefined) inList('o.refund_status', refunds.length ? refunds : [-1])
+  }
+  return { where: clauses.join(' AND '), params }
+}
+
+export const ORDER_FROM = 'FROM purchase_order o JOIN supplier s ON s.supplier_id = o.supplier_id'
+
+type SummaryRow = Omit<PurchaseOrderSummary, 'purchaseOrderItems' | 'totalStock'>
+
+/** One page of the shop's orders, newest first; `picture` completes the lines' picture paths. */
+export function orderPage(
+  db: Database,
+  shopId: number,
+  filter: OrderFilter,
+  page: { pageNum: number; pageSize: number },
+  picture: (path: string) => string,
+): { list: PurchaseOrderSummary[]; total: number } {
+  const { where, params } = orderFilter(shopId, filter)
+  const { total } = db.prepare(`SELECT COUNT(*) AS total ${ORDER_FROM} WHERE ${where}`).get(...params) as {
+    total: number
+  }
+  const rows = db
+    .prepare(
+      `SELECT ${orderColumns}, o.to_payment_amount AS toPaymentAmount ${ORDER_FROM} WHERE ${where}
+        ORDER BY o.create_time DESC, o.purchase_order_id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(...params, page.pageSize, (page.pageNum - 1) * page.pageSize) as SummaryRow[]
+  const lines = linesOf(
+    db,
+    rows.map((r) => r.purchaseOrderId),
+  )
+  const list = rows.map((row) => {
+    const mine = lines.get(row.purchaseOrderId) ?? []
+    return {
+      ...row,
+      totalStock: mine.reduce((n, l) => n + l.purchaseStock, 0),
+      purchaseOrderItems: mine.map((l) => ({
+        skuId: l.skuId,
+        pic: picture(l.pic),
+        spuName: l.spuName,
+        purchasePrice: l.purchasePrice,
+        purchaseStock: l.purchaseStock,
+      })),
+    }
+  })
+  return { list, total }
+}
+
+function linesOf(db: Database, orderIds: number[]): Map<number, PurchaseOrderLine[]> {
+  const byOrder = new Map<number, PurchaseOrderLine[]>()
+  if (orderIds.length === 0) return byOrder
+  const rows = db
+    .prepare(
+      `SELECT l.purchase_order_id AS purchaseOrderId, ${lineColumns} FROM purchase_order_line l
+        WHERE l.purchase_order_id IN (${orderIds.map(() => '?').join(', ')}) ORDER BY l.line_id`,
+    )
+    .all(...orderIds) as (PurchaseOrderLine & { purchaseOrderId: number })[]
+  for (const { purchaseOrderId, ...line } of rows)
+    byOrder.set(purchaseOrderId, [...(byOrder.get(purchaseOrderId) ?? []), line])
+  return byOrder
+}
+
+/** The whole order of the shop; another shop's order is refused as not found. */
+export function orderDetail(db: Database, shopId: number, orderId: number): PurchaseOrderDetail {
+  findOrder(db, orderId, shopId)
+  const row = db
+    .prepare(
+      `SELECT ${orderColumns}, s.supplier_name AS supplierName, o.purchase_group_id AS activityId,
+              o.create_time AS createTime, o.pay_time AS payTime, o.delivery_time AS dvyTime,
+              o.finish_time AS finallyTime, o.delivery_type AS deliveryType,
+              o.total_product_amount AS totalProductAmount, o.total_delivery_amount AS totalDeliveryAmount,
+              o.consignee, o.mobile, o.province, o.city, o.area, o.addr, o.address
+         ${ORDER_FROM} WHERE o.purchase_order_id = ?`,
+    )
+    .get(orderId) as Omit<PurchaseOrderDetail, 'purchaseOrderAddr' | 'purchaseOrderItemList'> &
+    PurchaseOrderDetail['purchaseOrderAddr'] & { address: string }
+  const { consignee, mobile, province, city, area, addr, address, ...order } = row
+  return {
+    ...order,
+    // orders placed before the address was kept by part carry it as one text
+    purchaseOrderAddr: { consignee, mobile, province, city, area, addr: addr || (province ? '' : address) },
+    purchaseOrderItemList: linesOf(db, [orderId]).get(orderId) ?? [],
+  }
+}
+
+/** The order's deliveries, oldest first, each express one with its tracking events newest first. */
+export function orderDeliveries(db: Database, shopId: number, orderId: number): DeliveryRecord[] {
+  findOrder(db, orderId, shopId)
+  const rows = db
+    .prepare(
+      `SELECT delivery_order_id AS deliveryOrderId, delivery_type AS deliveryType, delivery_info AS deliveryInfo, state
+         FROM order_delivery WHERE purchase_order_id = ? ORDER BY delivery_order_id`,
+    )
+    .all(orderId) as { deliveryOrderId: number; deliveryType: number; deliveryInfo: string; state: number }[]
+  const traces = db.prepare(
+    `SELECT accept_time AS acceptTime, accept_station AS acceptStation FROM order_delivery_trace
+      WHERE delivery_order_id = ? ORDER BY trace_id DESC`,
+  )
+  return rows.map(({ state, ...d }) => ({
+    ...d,
+    delivery: d.deliveryType === 1 ? { state, traces: traces.all(d.deliveryOrderId) as DeliveryTrace[] } : null,
+  })) as DeliveryRecord[]
+}

@@ -8,6 +8,8 @@ import { detailOps } from './detail.ts'
 import { footprintOps } from './footprint.ts'
 import { groupOps } from './group.ts'
 import { homeOps } from './home.ts'
+import { invoiceOps } from './invoice.ts'
+import { notifyOps } from './notify.ts'
 import type { Op } from './op.ts'
 import { orderDetailOps, orderOps } from './order.ts'
 import { statisticsOps } from './statistics.ts'
@@ -27,6 +29,15 @@ import {
   QualificationEntry,
   SupplierContact,
 } from './records/order.ts'
+import {
+  InvoiceOrder,
+  InvoicePage,
+  InvoicePictures,
+  InvoiceSupplier,
+  InvoiceTitle,
+  InvoiceTitlePage,
+} from './records/invoice.ts'
+import { NoticeGroup, NoticePage } from './records/notify.ts'
 import { ProductRecord } from './records/product.ts'
 import { SavingsPage } from './records/statistics.ts'
 import { VersionAnswer } from './records/version.ts'
@@ -83,4 +94,15 @@ export const answers = new Map<Op<any, any>, TSchema>([
   [orderDetailOps.goPayOrder, Type.Union([BankPage, Nothing])],
   [orderDetailOps.deliveryExpresseInfo, Type.Array(DeliveryRecord)],
   [groupOps.cartPage, Type.Array(CartItem)],
+  [invoiceOps.getSupList, Type.Array(InvoiceSupplier)],
+  [invoiceOps.getOrList, Type.Array(InvoiceOrder)],
+  [invoiceOps.saveInfo, Nothing],
+  [invoiceOps.getList, InvoicePage],
+  [invoiceOps.singleInfo, InvoicePictures],
+  [invoiceOps.cancleInvoice, Nothing],
+  [invoiceOps.saveHeadInfo, Nothing],
+  [invoiceOps.getHeadInfo, InvoiceTitle],
+  [invoiceOps.getHeadList, InvoiceTitlePage],
+  [notifyOps.queryCenterList, Type.Array(NoticeGroup)],
+  [notifyOps.queryList, NoticePage],
 ])

@@ -26,19 +26,6 @@ const notServedYet = new Set([
   'group.isFirstOrder',
   'group.subOrderCommit',
   'group.supplierProDetail',
-  // invoices and invoice titles
-  'invoice.saveInfo',
-  'invoice.cancleInvoice',
-  'invoice.singleInfo',
-  'invoice.getOrList',
-  'invoice.getSupList',
-  'invoice.getList',
-  'invoice.saveHeadInfo',
-  'invoice.getHeadInfo',
-  'invoice.getHeadList',
-  // notice centre
-  'notify.queryList',
-  'notify.queryCenterList',
   // the payment voucher
   'orderDetail.updatePayVoucher',
   // picture upload
@@ -110,7 +97,21 @@ describe('routes of the operation table', () => {
 
 // Real answers of the seeded stand-in, in an order where each step finds the ids it needs.
 describe('answers inside their records', () => {
-  const { user, address, cart, detail, footprint, group, home, statistics, order, orderDetail, version } = operations
+  const {
+    user,
+    address,
+    cart,
+    detail,
+    footprint,
+    group,
+    home,
+    statistics,
+    order,
+    orderDetail,
+    version,
+    invoice,
+    notify,
+  } = operations
   const checked = new Set<AnyOp>()
   let last: unknown
 
@@ -230,6 +231,39 @@ describe('answers inside their records', () => {
       order.cancelOrderInter,
       inState(4, (m) => m !== 5),
     )
+
+    const suppliers: { supplierId: number }[] = await answerOf(invoice.getSupList)
+    const supplierId = suppliers[0]!.supplierId
+    const invoiceable: { purchaseOrderId: number; totalAmount: number }[] = await answerOf(
+      invoice.getOrList,
+      supplierId,
+    )
+    await answerOf(invoice.saveHeadInfo, {
+      shopName: '契约公司',
+      taxId: 'T1',
+      recipientsName: '王',
+      recipientsPhone: '1',
+      recipientsAddress: '上海',
+      recipientsEmail: 'a@b.cn',
+      flag: false,
+      defaultFlag: 0,
+    })
+    const titles: { list: { id: number }[] } = await answerOf(invoice.getHeadList, { pageNum: 1, pageSize: 10000 })
+    await answerOf(invoice.getHeadInfo, titles.list[0]!.id)
+    const [open] = invoiceable
+    await answerOf(invoice.saveInfo, {
+      titleId: titles.list[0]!.id,
+      supplierId,
+      amount: open!.totalAmount,
+      status: 1,
+      type: 2,
+      orderIdList: [open!.purchaseOrderId],
+    })
+    const requests: { list: { id: number }[] } = await answerOf(invoice.getList, { pageNum: 1, pageSize: 10 })
+    await answerOf(invoice.singleInfo, requests.list[0]!.id)
+    await answerOf(invoice.cancleInvoice, requests.list[0]!.id)
+    await answerOf(notify.queryCenterList, {})
+    await answerOf(notify.queryList, { pageNum: 1, pageSize: 10, sendTypeGroup: 1, remindType: '3' })
 
     const served = table.filter((t) => !notServedYet.has(t.key)).map((t) => t.operation)
     expect(served.filter((o) => !checked.has(o)).map((o) => `${o.method} ${o.path}`)).toEqual([])

@@ -104,6 +104,7 @@ describe('app-config.json', () => {
     expect(cfg).toMatchObject({
       apiBaseUrl: 'http://shop.example:9000',
       resourcesUrl: 'http://shop.example:9000/media',
+      paymentHosts: 'http://shop.example:9000',
     })
     expect(cfg.passwordPublicKey).toMatch(/^-----BEGIN PUBLIC KEY-----\n[\s\S]+-----END PUBLIC KEY-----\n$/)
     expect(Object.keys(cfg).sort()).toEqual([
@@ -113,6 +114,7 @@ describe('app-config.json', () => {
       'appStoreUrl',
       'companyLine',
       'passwordPublicKey',
+      'paymentHosts',
       'publicAccount',
       'resourcesUrl',
       'servicePhone',

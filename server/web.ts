@@ -21,7 +21,14 @@ function clientCacheHeaders(reply: FastifyReply, path: string): void {
 
 /** The settings handed to the client: everything points back at the address it was loaded from. */
 export function clientConfig(origin: string, passwordPublicKey: string): AppConfig {
-  return { ...defaultConfig, apiBaseUrl: origin, resourcesUrl: `${origin}/media`, passwordPublicKey }
+  // the stand-in's own bank page is the one payment page it sends the app to
+  return {
+    ...defaultConfig,
+    apiBaseUrl: origin,
+    resourcesUrl: `${origin}/media`,
+    passwordPublicKey,
+    paymentHosts: origin,
+  }
 }
 
 export async function installWeb(app: FastifyInstance, opts: { clientDir?: string | null; dataDir: string }) {

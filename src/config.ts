@@ -11,6 +11,8 @@ export interface AppConfig {
   androidPackageId: string
   appStoreUrl: string
   passwordPublicKey: string
+  /** Origins, joined by ",", whose payment pages the app may open (the bank's enterprise payment). */
+  paymentHosts: string
 }
 
 export const defaultConfig: Readonly<AppConfig> = {
@@ -24,6 +26,7 @@ export const defaultConfig: Readonly<AppConfig> = {
   androidPackageId: 'cn.orvanta.supply',
   appStoreUrl: 'itms-apps://itunes.apple.com/cn/app/id1600000000',
   passwordPublicKey: '',
+  paymentHosts: '',
 }
 
 /** The settings in force; filled from defaults, then from app-config.json by loadConfig. */

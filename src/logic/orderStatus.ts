@@ -32,6 +32,8 @@ export const ORDER_TABS: readonly OrderTab[] = [
   { label: '已退款', id: 11 },
 ]
 export const REFUND_TAB = 6
+/** Where the list keeps its current tab for the order detail to read. */
+export const TAB_KEY = 'currentTabOrder'
 const REFUND_ID = 11
 
 /** The status filter a tab sends with the list request; 全部 sends none. */

@@ -177,7 +177,8 @@ export interface Media {
   chooseImages(options: { count: number }): Promise<PickedImage[]>
   compress(file: Blob, options?: { maxSizeMB?: number; maxWidthOrHeight?: number }): Promise<Blob>
   preview(urls: string[], current?: number): void
-  saveToAlbum(url: string): Promise<void>
+  /** Saves the picture of `url`; `file` is its content when it was downloaded already. */
+  saveToAlbum(url: string, file?: Blob): Promise<void>
 }
 
 export interface Phone {

@@ -27,6 +27,11 @@ export const links = {
   footprint: () => screenUrl('package-user/my-footprint/my-footprint'),
   invoice: () => screenUrl('package-user/invoice/index'),
   orderList: (type: number | 'all') => screenUrl('package-detail/orderList/orderList', `type=${type}`),
+  orderDetail: (purchaseOrderId: Id) =>
+    screenUrl('package-detail/orderDetail/orderDetail', `purchaseOrderId=${purchaseOrderId}`),
+  /** The logistics of an order, handed over whole as JSON in `orderDetailData`. */
+  logistics: (order: unknown) =>
+    screenUrl('package-detail/logistics/logistics', `orderDetailData=${encodeURIComponent(JSON.stringify(order))}`),
   detail: (spuId: Id) => screenUrl('package-detail/detail/detail', `spuId=${spuId}`),
   /** A campaign, optionally opened on one of its products. */
   groupDetail: (purchaseGroupId: Id, spuId?: Id) =>

@@ -22,13 +22,16 @@ interface OrderRow {
 }
 
 export default function seed(db: Database, ctx: SeedContext): void {
+  // the demo shop's orders only: the campaigns' participants keep theirs as they are
+  const shop = db.prepare('SELECT shop_id AS shopId FROM shop_user ORDER BY is_admin DESC, user_id LIMIT 1').get() as
+    { shopId: number } | undefined
   const orders = db
     .prepare(
       `SELECT purchase_order_id AS id, status, order_type AS orderType, create_time AS createTime,
               refund_status AS refundStatus, shop_id AS shopId, user_id AS userId, supplier_id AS supplierId
-         FROM purchase_order ORDER BY purchase_order_id`,
+         FROM purchase_order WHERE shop_id = ? ORDER BY purchase_order_id`,
     )
-    .all() as OrderRow[]
+    .all(shop?.shopId ?? -1) as OrderRow[]
   if (orders.length === 0) return
   const later = (time: string, hours: number) => dayjs(time).add(hours, 'hour').format(TIME)
 
@@ -37,15 +40,15 @@ export default function seed(db: Database, ctx: SeedContext): void {
        customer_service_mobile = '1380013' || printf('%04d', supplier_id)`,
   ).run(CERTIFICATES)
   db.prepare(
-    "UPDATE purchase_order SET province = '上海市', city = '上海市', area = '徐汇区', addr = '漕溪北路88号'",
-  ).run()
+    "UPDATE purchase_order SET province = '上海市', city = '上海市', area = '徐汇区', addr = '漕溪北路88号' WHERE shop_id = ?",
+  ).run(shop!.shopId)
 
   const campaign = db
     .prepare('SELECT purchase_group_id AS id FROM purchase_group ORDER BY purchase_group_id LIMIT 1')
     .get() as { id: number } | undefined
   const update = db.prepare(
     `UPDATE purchase_order SET pay_time = @payTime, delivery_time = @dvyTime, payment_progress = @progress,
-       purchase_group_id = COALESCE(@groupId, purchase_group_id) WHERE purchase_order_id = @id`,
+       purchase_group_id = COALESCE(purchase_group_id, @groupId) WHERE purchase_order_id = @id`,
   )
   const delivery = db.prepare(
     `INSERT INTO order_delivery (purchase_order_id, delivery_type, delivery_info, express_company, express_no, state, create_time)
@@ -90,7 +93,9 @@ export default function seed(db: Database, ctx: SeedContext): void {
         'UPDATE purchase_order_line SET actual_stock = purchase_stock / 2 WHERE line_id = (SELECT MIN(line_id) FROM purchase_order_line WHERE purchase_order_id = ?)',
       ).run(o.id)
   }
-  db.prepare("UPDATE purchase_order SET finish_time = datetime(create_time, '+30 hours') WHERE status = 5").run()
+  db.prepare(
+    "UPDATE purchase_order SET finish_time = datetime(create_time, '+30 hours') WHERE status = 5 AND shop_id = ?",
+  ).run(shop!.shopId)
 
   const done = orders.find((o) => o.status === 5 && o.refundStatus === null)
   if (done) {

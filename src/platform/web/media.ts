@@ -48,14 +48,19 @@ function preview(urls: string[], current = 0) {
   )
 }
 
-async function saveToAlbum(url: string) {
+async function fetchPicture(url: string): Promise<Blob> {
+  const answer = await fetch(url)
+  if (!answer.ok) throw new Error(`HTTP ${answer.status}`)
+  return answer.blob()
+}
+
+async function saveToAlbum(url: string, file?: Blob) {
   const name = decodeURIComponent(new URL(url, document.baseURI).pathname.split('/').pop() || 'image.jpg')
   let href = url
   let objectUrl: string | undefined
   try {
-    const answer = await fetch(url)
-    if (!answer.ok) throw new Error(`HTTP ${answer.status}`)
-    objectUrl = href = URL.createObjectURL(await answer.blob())
+    const content = file ?? (await fetchPicture(url))
+    objectUrl = href = URL.createObjectURL(content)
   } catch (err) {
     log.info('picture not fetchable, letting the browser download it', err)
   }

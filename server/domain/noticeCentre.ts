@@ -16,7 +16,7 @@ export function noticeGroups(db: Database, shopId: number): NoticeGroup[] {
     'SELECT COUNT(*) AS n FROM notify_log WHERE shop_id = ? AND send_type_group = ? AND is_read = 0',
   )
   const latest = db.prepare(
-    `SELECT ${FIELDS} FROM notify_log WHERE shop_id = ? AND send_type_group = ? ORDER BY notify_log_id DESC LIMIT 1`,
+    `SELECT ${FIELDS} FROM notify_log WHERE shop_id = ? AND send_type_group = ? ORDER BY create_time DESC, notify_log_id DESC LIMIT 1`,
   )
   return GROUPS.map(([groupId, groupName]) => ({
     groupId,
@@ -40,7 +40,7 @@ export function noticePage(
     const rows = db
       .prepare(
         `SELECT notify_log_id AS id, ${FIELDS} FROM notify_log WHERE ${where}
-          ORDER BY notify_log_id DESC LIMIT @limit OFFSET @offset`,
+          ORDER BY create_time DESC, notify_log_id DESC LIMIT @limit OFFSET @offset`,
       )
       .all({ ...params, limit: q.pageSize, offset: (q.pageNum - 1) * q.pageSize }) as (NoticeRecord & { id: number })[]
     const read = db.prepare('UPDATE notify_log SET is_read = 1 WHERE notify_log_id = ?')

@@ -64,11 +64,10 @@ describe.skipIf(!hasChromium())('invoices and notices', () => {
     expect(await card.textContent()).toContain('取消开票')
 
     await operator('invoice', String(order.id))
-    await page.locator('.own-nav-bar .van-nav-bar__left:visible').tap()
-    await visible(page, '开票管理')
-      .waitFor({ state: 'detached' })
-      .catch(() => {})
-    await page.goto(`${base}/#/package-user/invoice/index`)
+    // back from the detail, the list reads its first page afresh
+    await card.locator('.top').tap()
+    await expect.poll(() => page.locator('.banner:visible').textContent()).toBe('待开票')
+    await page.locator('.own-nav-bar .van-nav-bar__left').filter({ visible: true }).tap()
     await expect.poll(() => page.locator('.card:visible').first().textContent()).toContain('已开票')
     await page.locator('.card:visible').first().getByText('查看').tap()
     const picture = page.locator('.show-invice img:visible').first()

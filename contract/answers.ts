@@ -16,7 +16,13 @@ import { statisticsOps } from './statistics.ts'
 import { versionOps } from './version.ts'
 import { LoginAnswer, OrderCounts, ShopUser, ShopUserProfile } from './records/account.ts'
 import { AddressRecord, AreaRecord } from './records/address.ts'
-import { CampaignPage, CampaignRecord, RecentPurchasePage } from './records/campaign.ts'
+import {
+  CampaignDetail,
+  CampaignDocument,
+  CampaignPage,
+  CampaignProduct,
+  RecentPurchasePage,
+} from './records/campaign.ts'
 import { CartItem, CartUpdated, SettleMethods } from './records/cart.ts'
 import { FeeAnswer } from './records/fee.ts'
 import { BrowsePage } from './records/footprint.ts'
@@ -75,7 +81,11 @@ export const answers = new Map<Op<any, any>, TSchema>([
   [footprintOps.deleteFoot, Nothing],
   [groupOps.getTimestamp, Type.Number()],
   [groupOps.page, CampaignPage],
-  [groupOps.getSupplierProInfo, CampaignRecord],
+  [groupOps.getSupplierProInfo, CampaignDetail],
+  [groupOps.supplierProDetail, CampaignProduct],
+  [groupOps.getSeDetail, CampaignDocument],
+  [groupOps.getInDetail, CampaignDocument],
+  [groupOps.get, Type.String()],
   [groupOps.getAllOrder, RecentPurchasePage],
   [groupOps.saveBrowse, Nothing],
   [homeOps.indexList, Type.Array(TabRecord)],

@@ -2,8 +2,10 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defaultConfig } from '../src/config.ts'
 import { MAX_LIVE_SESSIONS, SESSION_TTL_MS } from './auth/session.ts'
 import { demoToken, makeTestApp, type TestStandIn } from './testApp.ts'
+import { contentSecurityPolicy } from './web.ts'
 
 const USER_INFO = '/pelmora_admin/m/apply_shop/shop_user/info'
 const LOGIN_CODE = '/pelmora_biz/ua/sms/verification_code/login_code'
@@ -97,29 +99,27 @@ describe('envelope codes', () => {
 })
 
 describe('app-config.json', () => {
-  it('points the client at the address it was loaded from and carries the password key', async () => {
-    const res = await s.app.inject({ method: 'GET', url: '/app-config.json', headers: { host: 'shop.example:9000' } })
-    expect(res.headers['cache-control']).toBe('no-cache')
+  it.each([
+    ['localhost:9000', undefined, 'http://localhost:9000'],
+    ['127.0.0.1:8080', undefined, 'http://127.0.0.1:8080'],
+    ['192.168.1.20:8080', undefined, 'http://192.168.1.20:8080'],
+    ['[::1]:8080', undefined, 'http://[::1]:8080'],
+    ['shop.example:9000', undefined, defaultConfig.apiBaseUrl],
+    ['8.8.8.8', undefined, defaultConfig.apiBaseUrl],
+    ['evil.example', 'https://shop.example.cn', 'https://shop.example.cn'],
+    ['localhost:9000', 'https://shop.example.cn/', 'https://shop.example.cn'],
+  ])('Host %s with PUBLIC_ORIGIN %s points the client at %s', async (host, publicOrigin, origin) => {
+    const own = publicOrigin ? await makeTestApp({ publicOrigin }) : s
+    const res = await own.app.inject({ method: 'GET', url: '/app-config.json', headers: { host } })
+    if (own !== s) await own.close()
+    expect(res.headers['cache-control']).toBe('no-store')
     const cfg = res.json()
-    expect(cfg).toMatchObject({
-      apiBaseUrl: 'http://shop.example:9000',
-      resourcesUrl: 'http://shop.example:9000/media',
-      paymentHosts: 'http://shop.example:9000',
-    })
+    const media = origin === defaultConfig.apiBaseUrl ? defaultConfig.resourcesUrl : `${origin}/media`
+    expect(cfg).toMatchObject({ apiBaseUrl: origin, resourcesUrl: media })
+    // the stand-in's bank page is allowed where the client talks to the stand-in itself
+    expect(cfg.paymentHosts).toBe(origin === defaultConfig.apiBaseUrl ? '' : origin)
     expect(cfg.passwordPublicKey).toMatch(/^-----BEGIN PUBLIC KEY-----\n[\s\S]+-----END PUBLIC KEY-----\n$/)
-    expect(Object.keys(cfg).sort()).toEqual([
-      'androidPackageId',
-      'apiBaseUrl',
-      'appId',
-      'appStoreUrl',
-      'companyLine',
-      'passwordPublicKey',
-      'paymentHosts',
-      'publicAccount',
-      'resourcesUrl',
-      'servicePhone',
-      'statsSource',
-    ])
+    expect(Object.keys(cfg).sort()).toEqual(Object.keys(defaultConfig).sort())
   })
 
   it('API answers are never cached', async () => {
@@ -154,6 +154,34 @@ describe('static files', () => {
     expect(res.headers['cache-control']).toBe(cache)
     if (url.endsWith('.js')) expect(res.headers['content-encoding']).toBe('gzip')
     await client.close()
+  })
+
+  it.each(['/', '/app-config.json', USER_INFO, '/nowhere', '/media/none.png'])(
+    '%s carries the security headers',
+    async (url) => {
+      const client = await makeTestApp({ clientDir })
+      const res = await client.app.inject({ method: 'GET', url })
+      await client.close()
+      expect(res.headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'x-frame-options': 'DENY',
+        'referrer-policy': 'no-referrer',
+      })
+      const policy = String(res.headers['content-security-policy'])
+      for (const part of ["default-src 'self'", "script-src 'self'", "frame-ancestors 'none'", "object-src 'none'"])
+        expect(policy).toContain(part)
+      expect(policy).not.toMatch(/unsafe-eval|\*/)
+    },
+  )
+
+  it('lets forms go to the payment origins and media come from the public origin', () => {
+    const policy = contentSecurityPolicy({
+      publicOrigin: 'https://shop.example.cn',
+      paymentOrigins: ['https://pay.example.com'],
+    })
+    expect(policy).toContain("form-action 'self' https://pay.example.com")
+    expect(policy).toContain("img-src 'self' https://shop.example.cn data: blob:")
+    expect(policy).toContain("connect-src 'self' https://shop.example.cn")
   })
 
   it('serves uploads from the data folder under /media', async () => {

@@ -17,15 +17,11 @@ type AnyOp = Op<any, any>
 const notServedYet = new Set([
   // campaign detail and its order confirmation
   'group.getPayInfo',
-  'group.get',
-  'group.getInDetail',
   'group.getAgreement',
   'group.getAgree',
-  'group.getSeDetail',
   'group.postOrder',
   'group.isFirstOrder',
   'group.subOrderCommit',
-  'group.supplierProDetail',
   // the payment voucher
   'orderDetail.updatePayVoucher',
   // picture upload
@@ -184,8 +180,17 @@ describe('answers inside their records', () => {
     await answerOf(footprint.deleteFoot, { spuBrowseLogIds: [seen.list[0]!.spuBrowseLogId] })
 
     await answerOf(group.getTimestamp)
-    const campaigns: { list: { purchaseGroupId: number }[] } = await answerOf(group.page, { pageNum: 1, pageSize: 10 })
-    await answerOf(group.getSupplierProInfo, { purchaseGroupId: campaigns.list[0]!.purchaseGroupId })
+    const campaigns: { list: { purchaseGroupId: number; securityId?: number; insuranceId?: number }[] } =
+      await answerOf(group.page, { pageNum: 1, pageSize: 10 })
+    const withDocuments = campaigns.list.find((c) => c.securityId && c.insuranceId)!
+    const campaign: { spuId: number; securityId: number; insuranceId: number } = await answerOf(
+      group.getSupplierProInfo,
+      { purchaseGroupId: withDocuments.purchaseGroupId },
+    )
+    await answerOf(group.supplierProDetail, { spuId: campaign.spuId })
+    await answerOf(group.getSeDetail, { purchaseGroupSecurityId: campaign.securityId })
+    await answerOf(group.getInDetail, { purchaseGroupInsuranceId: campaign.insuranceId })
+    await answerOf(group.get, 'GROUP_KNOW_MORE')
     await answerOf(group.getAllOrder, { pageNum: 1, pageSize: 30 })
     await answerOf(statistics.dataSee, { pageNum: 1, pageSize: 99999 })
     await answerOf(statistics.getGroupNum, 1)

@@ -1,6 +1,7 @@
 // Every failure leaves the stand-in as an envelope: input problems as "A00001" with a Chinese message built from
 // the failing field's title, known refusals as their own code, anything unexpected as "A00005" without internals.
-import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify'
+import type { Socket } from 'node:net'
 import { ApiError, fail } from './envelope.ts'
 
 interface SchemaNode {
@@ -85,4 +86,27 @@ export function installErrorHandling(app: FastifyInstance): void {
     return reply.status(500).send(fail('A00005', UNEXPECTED_MESSAGE))
   })
   app.setNotFoundHandler((_req, reply) => reply.status(404).send(fail('A00001', '请求的地址不存在')))
+}
+
+/** Addresses the router cannot read at all ("/%E0%A4%A"): the envelope, without repeating the address. */
+export const frameworkErrors: FastifyServerOptions['frameworkErrors'] = (_err, _req, reply) => {
+  void (reply as FastifyReply).status(400).send(fail('A00001', '请求地址格式不正确'))
+}
+
+/**
+ * Requests Node's parser refuses before Fastify sees them (a header or address over the size limit, a broken
+ * request line): still answered with an envelope, then the connection is closed.
+ */
+export function clientErrorHandler(err: Error & { code?: string }, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy()
+    return
+  }
+  const tooLarge = err.code === 'HPE_HEADER_OVERFLOW'
+  const body = JSON.stringify(fail('A00001', tooLarge ? '请求地址或请求头过长' : '请求格式不正确'))
+  socket.end(
+    `HTTP/1.1 ${tooLarge ? '431 Request Header Fields Too Large' : '400 Bad Request'}\r\n` +
+      'Content-Type: application/json; charset=utf-8\r\n' +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  )
 }

@@ -23,6 +23,7 @@ export interface TestAppOptions {
   clientDir?: string
   /** Reuse a data folder (it is then left in place on close). */
   dataDir?: string
+  publicOrigin?: string
 }
 
 export async function makeTestApp(startOrOpts: number | TestAppOptions = {}): Promise<TestStandIn> {
@@ -37,7 +38,7 @@ export async function makeTestApp(startOrOpts: number | TestAppOptions = {}): Pr
   }
   const now = () => clock.now
   const sms = createConsoleOutbox(false, now)
-  const app = await buildApp({ dataDir, now, sms, clientDir: opts.clientDir })
+  const app = await buildApp({ dataDir, now, sms, clientDir: opts.clientDir, publicOrigin: opts.publicOrigin })
   return {
     app,
     dataDir,

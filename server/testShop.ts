@@ -3,6 +3,21 @@ import type { Database } from 'better-sqlite3'
 
 export const OTHER_SHOP = { shopId: 902, userId: 902 }
 
+/** A complete, valid address body (Shanghai, Xuhui). */
+export const XUHUI_ADDRESS = {
+  consignee: '王晓',
+  mobile: '13800138000',
+  province: '上海市',
+  provinceId: 310000,
+  city: '上海市',
+  cityId: 310100,
+  area: '徐汇区',
+  areaId: 310104,
+  addr: '漕溪北路88号',
+  postCode: '',
+  isDefault: 0,
+}
+
 export function addOtherShop(db: Database): void {
   db.prepare("INSERT INTO shop (shop_id, shop_name) VALUES (?, '隔壁超市')").run(OTHER_SHOP.shopId)
   db.prepare(

@@ -15,6 +15,10 @@ declare module 'fastify' {
     now(): number
     /** The password key pair of this installation. */
     keys: PasswordKeys
+    /** The origin clients are told to use for this request (PUBLIC_ORIGIN, or a private request address). */
+    publicOrigin(req: FastifyRequest): string | null
+    /** The key of the SMS code hashes (kept in the data folder). */
+    codeKey: Buffer
     /** Where SMS codes go (the development outbox: no gateway is wired up). */
     sms: SmsOutbox
   }

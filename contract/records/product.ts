@@ -52,6 +52,8 @@ export const BrowseBody = Type.Object({
   spuId: Type.Number(),
   categoryId: Maybe(Type.Number()),
   purchaseGroupId: Maybe(Type.Number()),
+  /** with activityType 1: the campaign the product was seen in */
+  activityId: Maybe(IdText),
   spuType: Type.Optional(IdText),
   sysType: Type.Optional(IdText),
   activityType: Type.Optional(IdText),

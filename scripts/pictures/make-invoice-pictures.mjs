@@ -1,5 +1,5 @@
-// Draws the pictures of the invoice and notice screens (supplier marks, the add-title box, the notice group
-// icons) as SVG and renders them to PNG with Chromium. Run: node scripts/pictures/make-invoice-pictures.mjs
+// Draws the pictures of the invoice and notice screens (the supplier sheet's triangle, the add-title box, the
+// notice group icons) as SVG and renders them to PNG with Chromium. Run: node scripts/pictures/make-invoice-pictures.mjs
 import { mkdir } from 'node:fs/promises'
 import { dirname } from 'node:path'
 import { chromium } from 'playwright-core'
@@ -21,12 +21,6 @@ const tile = (colour, body) =>
 
 const pictures = {
   'common/sanjiao.png': svg(24, 16, '<path d="M2 2h20L12 14z" fill="#646a73"/>'),
-  'group/group-chose.png': svg(
-    36,
-    36,
-    `<circle cx="12" cy="12" r="10" fill="${G}"/><path d="m7.5 12.2 3 3 6-6" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
-    '0 0 24 24',
-  ),
   'myOwner/invoice-bg.png': svg(
     690,
     220,

@@ -29,8 +29,9 @@ const pictures = {
     '<circle cx="8.5" cy="8.5" r="3"/><circle cx="16" cy="9.5" r="2.4"/><path d="M3 19c.5-3.3 2.7-5 5.5-5s5 1.7 5.5 5M14 14.4c3 0 5.3 1.5 6 4.6"/>',
   ),
   'miniprogram/orderDetail/ptsb.png': banner('<circle cx="12" cy="12" r="8.5"/><path d="m9 9 6 6M15 9l-6 6"/>'),
+  // money back: a yuan sign in a ring
   'miniprogram/orderDetail/thcj.png': banner(
-    '<circle cx="12" cy="12" r="8.5"/><path d="M9 8.5h3.6a2.3 2.3 0 0 1 0 4.6H9.5M9.5 13.1 14 17M9 11h5"/>',
+    '<circle cx="12" cy="12" r="8.5"/><path d="M8.6 7.2 12 11.6l3.4-4.4M12 11.6V17M9 12.6h6M9 15h6"/>',
   ),
   'miniprogram/orderDetail/qc.png': mark(
     '<path d="M2.5 6.5h11v9h-11zM13.5 9.5h4l3 3v3h-7z"/><circle cx="6.5" cy="17" r="1.6"/><circle cx="17" cy="17" r="1.6"/>',

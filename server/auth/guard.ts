@@ -5,18 +5,9 @@ import { lookupSession, SIGNED_OUT_MESSAGE } from './session.ts'
 
 export type AccessSegment = 'ua' | 'm' | 'mp'
 
-/** The path as the router matches it: "/pelmora_x/%6D/…" reaches the same handler as "/pelmora_x/m/…". */
-function routedPath(url: string): string {
-  const path = url.split('?')[0]
-  try {
-    return decodeURIComponent(path)
-  } catch {
-    return path
-  }
-}
-
-export function accessSegment(url: string): AccessSegment | null {
-  const m = /^\/pelmora_[a-z]+\/(ua|m|mp)(?:\/|$)/.exec(routedPath(url))
+/** The access segment of a route's configured path ("/pelmora_x/mp/…" → "mp"); null for anything else. */
+export function accessSegment(routePath: string | undefined): AccessSegment | null {
+  const m = /^\/pelmora_[a-z]+\/(ua|m|mp)(?:\/|$)/.exec(routePath ?? '')
   return m ? (m[1] as AccessSegment) : null
 }
 
@@ -24,7 +15,9 @@ export function installGuard(app: FastifyInstance): void {
   app.decorateRequest('session', null)
   app.addHook('onRequest', async (req) => {
     req.session = null
-    const segment = accessSegment(req.url)
+    // Decided from the route that matched, never from the raw address: an absolute request line or an
+    // escaped segment reaches the same handler under another spelling.
+    const segment = accessSegment(req.routeOptions.url)
     if (segment !== 'm' && segment !== 'mp') return
     const found = lookupSession(app.db, req.headers.authorization ?? '', app.now())
     if (found.state === 'unknown') throw new ApiError('A00004', SIGNED_OUT_MESSAGE)

@@ -25,7 +25,7 @@ export function loadPasswordKeys(dataDir: string): PasswordKeys {
       privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
     })
     writeFileSync(privatePath, pair.privateKey, { mode: 0o600 })
-    writeFileSync(publicPath, pair.publicKey)
+    writeFileSync(publicPath, pair.publicKey, { mode: 0o600 })
   }
   const privateKey: KeyObject = createPrivateKey(readFileSync(privatePath, 'utf8'))
   const publicKeyPem = readFileSync(publicPath, 'utf8')

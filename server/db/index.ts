@@ -1,6 +1,17 @@
 // Opens the stand-in's SQLite database, brings its schema up to date and fills a new one with demo data.
 import BetterSqlite3, { type Database } from 'better-sqlite3'
-import { mkdirSync, readdirSync, readFileSync } from 'node:fs'
+import {
+  accessSync,
+  chmodSync,
+  closeSync,
+  constants,
+  existsSync,
+  mkdirSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+} from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 
@@ -62,9 +73,57 @@ export async function runSeeds(db: Database, ctx: SeedContext): Promise<void> {
   })()
 }
 
+/** A data folder the stand-in cannot use; its message names the folder and the problem in one line. */
+export class DataDirError extends Error {
+  constructor(dir: string, problem: string) {
+    super(`data folder ${dir} ${problem}`)
+    this.name = 'DataDirError'
+  }
+}
+
+const REASONS: Record<string, string> = {
+  EACCES: 'permission denied',
+  EPERM: 'permission denied',
+  EROFS: 'read-only file system',
+  ENOTDIR: 'a part of its path is a file, not a folder',
+  EEXIST: 'exists and is not a folder',
+  ENOSPC: 'no space left on the device',
+}
+const reason = (err: unknown) => {
+  const code = (err as NodeJS.ErrnoException).code ?? ''
+  return REASONS[code] ? `${REASONS[code]} (${code})` : (err as Error).message
+}
+
+/** Makes the data folder (owner-only) when missing and checks that it can be read and written. */
+export function prepareDataDir(dir: string): void {
+  try {
+    mkdirSync(dir, { recursive: true, mode: 0o700 })
+  } catch (err) {
+    throw new DataDirError(dir, `cannot be created: ${reason(err)}`)
+  }
+  if (!statSync(dir).isDirectory()) throw new DataDirError(dir, 'is not a folder')
+  try {
+    accessSync(dir, constants.R_OK | constants.W_OK)
+  } catch (err) {
+    throw new DataDirError(dir, `is not writable: ${reason(err)}`)
+  }
+}
+
+/** The database file exists owner-only before SQLite opens it (its -wal and -shm files take the same mode). */
+function ownerOnly(file: string): void {
+  closeSync(openSync(file, 'a', 0o600))
+  for (const f of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(f)) chmodSync(f, 0o600)
+}
+
 export async function openDatabase(dataDir: string, now: number = Date.now()): Promise<Database> {
-  mkdirSync(dataDir, { recursive: true })
-  const db = new BetterSqlite3(join(dataDir, 'stand-in.sqlite'))
+  prepareDataDir(dataDir)
+  const file = join(dataDir, 'stand-in.sqlite')
+  try {
+    ownerOnly(file)
+  } catch (err) {
+    throw new DataDirError(dataDir, `cannot hold the database: ${reason(err)}`)
+  }
+  const db = new BetterSqlite3(file)
   try {
     db.pragma('journal_mode = WAL')
     db.pragma('foreign_keys = ON')

@@ -196,6 +196,8 @@ export interface JoinedShop {
   createTime: string
   shopName: string
   totalStock: number
+  /** who joined; kept on the server side (the route leaves it out) */
+  shopId?: number
 }
 
 /** One campaign with the shops that joined it, latest first. */
@@ -208,7 +210,8 @@ export function getCampaign(
   if (!row) return undefined
   const orderList = db
     .prepare(
-      `SELECT o.create_time AS createTime, sh.shop_name AS shopName, SUM(l.purchase_stock) AS totalStock
+      `SELECT o.create_time AS createTime, sh.shop_name AS shopName, SUM(l.purchase_stock) AS totalStock,
+              o.shop_id AS shopId
          FROM purchase_order o JOIN shop sh ON sh.shop_id = o.shop_id
          JOIN purchase_order_line l ON l.purchase_order_id = o.purchase_order_id
         WHERE o.purchase_group_id = ? AND o.status <> 0

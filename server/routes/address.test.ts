@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { demoToken, makeTestApp, type TestStandIn } from '../testApp.ts'
 import { FOREIGN_SHOP, cartFixture } from '../cartTestRows.ts'
+import { XUHUI_ADDRESS } from '../testShop.ts'
 
 const base = '/pelmora_admin/m/shop_addr'
 let s: TestStandIn
@@ -19,19 +20,7 @@ async function call(method: 'GET' | 'PUT' | 'DELETE' | 'POST', url: string, payl
   return res.json() as { code: string; msg: string; data: any }
 }
 
-const xuhui = {
-  consignee: '王晓',
-  mobile: '13800138000',
-  province: '上海市',
-  provinceId: 310000,
-  city: '上海市',
-  cityId: 310100,
-  area: '徐汇区',
-  areaId: 310104,
-  addr: '漕溪北路88号',
-  postCode: '',
-  isDefault: 0,
-}
+const xuhui = XUHUI_ADDRESS
 
 async function add(over: Partial<typeof xuhui> = {}): Promise<number> {
   const res = await call('POST', base, { addrId: 0, ...xuhui, ...over })

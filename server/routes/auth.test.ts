@@ -1,6 +1,9 @@
+import { createHash, createHmac } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { LOCK_MS } from '../auth/lockout.ts'
-import { CODE_TTL_MS, RESEND_INTERVAL_MS } from '../auth/sms.ts'
+import { FORGET_MS, LOCK_MS } from '../auth/lockout.ts'
+import { CLIENT_WINDOW_MS, CODE_TTL_MS, MAX_CLIENT_REQUESTS, RESEND_INTERVAL_MS } from '../auth/sms.ts'
 import { DEMO_ADMIN } from '../db/seed/00-foundation.ts'
 import { encipher, makeTestApp, type TestStandIn } from '../testApp.ts'
 
@@ -74,16 +77,27 @@ describe('password login', () => {
     expect(await call('POST', LOGIN, body)).toMatchObject({ code: 'A00001', msg })
   })
 
-  it('locks the account after five wrong passwords in a row, under any of its names', async () => {
-    const messages = []
-    for (let i = 0; i < 5; i++) messages.push((await passwordLogin(i % 2 ? DEMO_ADMIN.mobile : 'orvanta', 'bad')).msg)
-    expect(messages).toEqual([
-      '账号或密码错误，还可尝试4次',
-      '账号或密码错误，还可尝试3次',
-      '账号或密码错误，还可尝试2次',
-      '账号或密码错误，还可尝试1次',
-      '密码错误次数过多，账号已锁定，请15分钟后再试',
-    ])
+  const LOCK_RUN = [
+    '账号或密码错误，还可尝试4次',
+    '账号或密码错误，还可尝试3次',
+    '账号或密码错误，还可尝试2次',
+    '账号或密码错误，还可尝试1次',
+    '密码错误次数过多，账号已锁定，请15分钟后再试',
+  ]
+
+  it.each([DEMO_ADMIN.account, 'nobody_here', '13700000000'])(
+    'locks the typed name %s after five wrong passwords in a row, known or not',
+    async (name) => {
+      const messages = []
+      for (let i = 0; i < 5; i++) messages.push((await passwordLogin(name, 'bad')).msg)
+      expect(messages).toEqual(LOCK_RUN)
+      expect((await passwordLogin(name, 'bad')).msg).toBe('密码错误次数过多，账号已锁定，请15分钟后再试')
+    },
+  )
+
+  it('counts each typed name on its own, so a mobile and a user name are not linked', async () => {
+    for (let i = 0; i < 5; i++) await passwordLogin(DEMO_ADMIN.account, 'bad')
+    expect((await passwordLogin(DEMO_ADMIN.mobile, 'bad')).msg).toBe('账号或密码错误，还可尝试4次')
     s.clock.advance(LOCK_MS - 60_000)
     expect(await passwordLogin(DEMO_ADMIN.account, DEMO_ADMIN.password)).toMatchObject({
       code: 'A00001',
@@ -91,6 +105,15 @@ describe('password login', () => {
     })
     s.clock.advance(60_000)
     expect((await passwordLogin(DEMO_ADMIN.account, DEMO_ADMIN.password)).code).toBe('00000')
+  })
+
+  it('forgets the failures of a name a day after its last try', async () => {
+    for (let i = 0; i < 3; i++) await passwordLogin('nobody_here', 'bad')
+    s.clock.advance(FORGET_MS)
+    await passwordLogin('someone_else', 'bad')
+    const names = s.app.db.prepare('SELECT account FROM login_failure').all()
+    expect(names).toEqual([{ account: 'name:someone_else' }])
+    expect((await passwordLogin('nobody_here', 'bad')).msg).toBe('账号或密码错误，还可尝试4次')
   })
 
   it('a correct password clears the count', async () => {
@@ -144,12 +167,48 @@ describe('SMS code login', () => {
     expect((await codeLogin(right)).msg).toBe('验证码错误次数过多，请重新获取')
   })
 
+  it.each([DEMO_ADMIN.mobile, '13700000000'])('answers a code request for %s alike', async (other) => {
+    const first = await call('PUT', LOGIN_CODE, { mobile: other })
+    s.clock.advance(RESEND_INTERVAL_MS - 1500)
+    const again = await call('PUT', LOGIN_CODE, { mobile: other })
+    expect([first, again]).toEqual([
+      { code: '00000', msg: 'success', data: null },
+      { code: 'A00001', msg: '验证码发送过于频繁，请2秒后再试', data: null },
+    ])
+    expect(s.smsCode(other) !== undefined).toBe(other === DEMO_ADMIN.mobile)
+  })
+
+  it('limits code requests per client address, over all mobiles', async () => {
+    const from = (remoteAddress: string, i: number) =>
+      s.app.inject({
+        method: 'PUT',
+        url: LOGIN_CODE,
+        payload: { mobile: `1370000${String(i).padStart(4, '0')}` },
+        remoteAddress,
+      })
+    for (let i = 0; i < MAX_CLIENT_REQUESTS; i++) expect((await from('10.0.0.7', i)).json().code).toBe('00000')
+    expect((await from('10.0.0.7', 99)).json()).toMatchObject({ code: 'A00001', msg: '验证码请求过于频繁，请稍后再试' })
+    expect((await from('10.0.0.8', 99)).json().code).toBe('00000')
+    s.clock.advance(CLIENT_WINDOW_MS)
+    expect((await from('10.0.0.7', 98)).json().code).toBe('00000')
+  })
+
+  it('keeps codes only as hashes keyed with a secret of the data folder', async () => {
+    await requestCode()
+    const code = s.smsCode(mobile)!
+    const { code_hash: stored } = s.app.db.prepare('SELECT code_hash FROM sms_code').get() as { code_hash: string }
+    const unkeyed = (c: string) => createHash('sha256').update(`${mobile}:${c}`).digest('hex')
+    expect(stored).not.toBe(unkeyed(code))
+    expect(stored).toBe(createHmac('sha256', s.app.codeKey).update(`${mobile}:${code}`).digest('hex'))
+    expect(s.app.codeKey).toEqual(readFileSync(join(s.dataDir, 'keys', 'sms-code.key')))
+  })
+
   it.each([
-    [LOGIN_CODE, 'PUT', { mobile: '13700000000' }, '该手机号未注册'],
-    [CODE_LOGIN, 'POST', { mobile: '13700000000', validCode: '123456' }, '该手机号未注册'],
+    [LOGIN_CODE, 'PUT', { mobile: '13700000000' }, 'success'],
+    [CODE_LOGIN, 'POST', { mobile: '13700000000', validCode: '123456' }, '验证码已失效，请重新获取'],
     [CODE_LOGIN, 'POST', { mobile }, '请填写验证码'],
     [CODE_LOGIN, 'POST', { validCode: '123456' }, '请填写手机号'],
   ] as const)('%s %s %j: "%s"', async (url, method, body, msg) => {
-    expect(await call(method, url, body)).toMatchObject({ code: 'A00001', msg })
+    expect(await call(method, url, body)).toMatchObject({ code: msg === 'success' ? '00000' : 'A00001', msg })
   })
 })

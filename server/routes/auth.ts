@@ -1,8 +1,8 @@
 // Signing in: account + enciphered password, or mobile + SMS code; and the signed-in shop user's record.
 import { Type, type Static } from '@sinclair/typebox'
 import type { FastifyInstance } from 'fastify'
-import { assertNotLocked, clearFailures, recordFailure } from '../auth/lockout.ts'
-import { verifyPassword } from '../auth/passwords.ts'
+import { claimAttempt, clearFailures, recordFailure } from '../auth/lockout.ts'
+import { passwordMatches } from '../auth/passwords.ts'
 import { createSession, DISABLED_MESSAGE, requireSession, SESSION_TTL_MS } from '../auth/session.ts'
 import { consumeLoginCode, issueLoginCode } from '../auth/sms.ts'
 import { ApiError, ok } from '../envelope.ts'
@@ -49,15 +49,15 @@ export default async function authRoutes(app: FastifyInstance) {
            WHERE account = ? OR mobile = ? ORDER BY account = ? DESC LIMIT 1`,
         )
         .get(name, name, name) as UserRow | undefined
-      // One lock per account, whichever of its names was typed; unknown names are counted alike so that
-      // the answers do not tell which accounts exist.
-      const lockKey = user ? `user:${user.userId}` : `name:${name.toLowerCase()}`
-      const now = app.now()
-      assertNotLocked(db, lockKey, now)
+      // One count per typed name, known or not, and a full hash either way: neither the answers nor their
+      // timing tell which names exist, and a mobile and a user name are not linked through their counts.
+      const lockKey = `name:${name.toLowerCase()}`
       const password = app.keys.decipher(req.body.passWord)
-      if (!user || !(await verifyPassword(password, user.passwordHash))) throw recordFailure(db, lockKey, app.now())
+      const attempt = claimAttempt(db, lockKey, app.now())
+      const matches = await passwordMatches(password, user?.passwordHash ?? null)
+      if (!user || !matches) throw recordFailure(db, lockKey, attempt, app.now())
       if (user.status !== 1) throw new ApiError('A00001', DISABLED_MESSAGE)
-      clearFailures(db, lockKey)
+      clearFailures(db, lockKey, app.now())
       return answer(createSession(db, user.userId, app.now()).token)
     },
   )
@@ -66,7 +66,7 @@ export default async function authRoutes(app: FastifyInstance) {
     '/pelmora_biz/ua/sms/verification_code/login_code',
     { schema: { body: CodeRequest } },
     async (req) => {
-      issueLoginCode(db, req.body.mobile, app.now(), app.sms)
+      issueLoginCode(db, { mobile: req.body.mobile, client: req.ip, now: app.now(), outbox: app.sms, key: app.codeKey })
       return ok(null)
     },
   )
@@ -78,9 +78,10 @@ export default async function authRoutes(app: FastifyInstance) {
       const { mobile, validCode } = req.body
       const user = db.prepare('SELECT user_id AS userId, status FROM shop_user WHERE mobile = ?').get(mobile) as
         Pick<UserRow, 'userId' | 'status'> | undefined
-      if (!user) throw new ApiError('A00001', '该手机号未注册')
+      // An unregistered mobile never has a code, so it gets the answer of a mobile without one.
+      consumeLoginCode(db, mobile, validCode.trim(), app.now(), app.codeKey)
+      if (!user) throw new ApiError('A00001', '验证码已失效，请重新获取')
       if (user.status !== 1) throw new ApiError('A00001', DISABLED_MESSAGE)
-      consumeLoginCode(db, mobile, validCode.trim(), app.now())
       return answer(createSession(db, user.userId, app.now()).token)
     },
   )

@@ -44,7 +44,8 @@ export default async function bankPage(app: FastifyInstance) {
   })
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, text, done) =>
-    done(null, Object.fromEntries(new URLSearchParams(String(text)))),
+    // a form sends texts; the order number is read as the number it names
+    done(null, typed(Object.fromEntries(new URLSearchParams(String(text))))),
   )
   app.post<{ Body: Ticket }>('/__bank/icbc/pay', { schema: { body: Ticket } }, async (req, reply) => {
     const o = order(req.body)
@@ -52,6 +53,11 @@ export default async function bankPage(app: FastifyInstance) {
     lifecycle.confirmPayment(o.id, undefined)
     return reply.type('text/html; charset=utf-8').send(page(`<p class="amount">支付成功</p><p>请返回App点击刷新</p>`))
   })
+}
+
+function typed(form: Record<string, string>): Record<string, string | number> {
+  const id = form.purchaseOrderId ?? ''
+  return /^\d{1,15}$/.test(id) ? { ...form, purchaseOrderId: Number(id) } : form
 }
 
 function escapeHtml(text: string): string {

@@ -88,11 +88,11 @@ describe('product record', () => {
     const res = await s.app.inject({
       method: 'GET',
       url: `/pelmora_product/mp/spu/prod_info?spuId=${SPU}`,
-      headers: { authorization: token, host: 'shop.example:9000' },
+      headers: { authorization: token, host: '192.168.1.20:9000' },
     })
     const { data } = res.json() as { data: any }
     expect(data.skus.map((k: any) => k.mainImgUrl)).toEqual([
-      'http://shop.example:9000/media/products/a.jpg',
+      'http://192.168.1.20:9000/media/products/a.jpg',
       'https://cdn.example.cn/b.jpg',
       '',
     ])

@@ -7,6 +7,7 @@ import { calculateFee, readAddress } from '../domain/fees.ts'
 import { buyableSku, checkQuantity } from '../domain/buyable.ts'
 import { Code, Fen, hasId, Id, OptionalId, Quantity } from '../fields.ts'
 import { readProduct } from '../domain/productRecord.ts'
+import { campaignOf, checkJoin, isGroupMode, joinPrice } from '../domain/campaignJoin.ts'
 import type * as cart from '../../contract/records/cart.ts'
 import type * as fee from '../../contract/records/fee.ts'
 import type * as wire from '../../contract/records/product.ts'
@@ -58,7 +59,7 @@ export default async function detailRoutes(app: FastifyInstance) {
     { schema: { querystring: ProductQuery } },
     async (req) => {
       requireSession(req)
-      return ok<wire.ProductRecord>(readProduct(db, req.query.spuId, `${req.protocol}://${req.host}/media`))
+      return ok<wire.ProductRecord>(readProduct(db, req.query.spuId, `${app.publicOrigin(req) ?? ''}/media`))
     },
   )
 
@@ -67,11 +68,14 @@ export default async function detailRoutes(app: FastifyInstance) {
     { schema: { body: FeeBody } },
     async (req) => {
       const { shopId } = requireSession(req)
+      const now = app.now()
+      const campaign = isGroupMode(req.body.orderType) ? campaignOf(db, req.body.activityId, now) : undefined
       const fee = calculateFee(db, {
         shopId,
         addrId: req.body.addrId,
         items: req.body.purchaseOrderItemList,
-        now: app.now(),
+        now,
+        priceOf: campaign && ((item) => joinPrice(campaign, item.purchaseStock)),
       })
       return ok<fee.FeeAnswer>(fee)
     },
@@ -86,10 +90,13 @@ export default async function detailRoutes(app: FastifyInstance) {
       if (String(body.shopId) !== String(shopId)) throw new ApiError('A00001', '店铺信息已变更，请重新登录')
       if (!hasId(body.addrId)) throw new ApiError('A00001', '请先添加收货地址')
       readAddress(db, shopId, body.addrId)
+      const groupMode = isGroupMode(body.orderType)
+      if (groupMode) checkJoin(campaignOf(db, body.activityId, app.now()), body.purchaseOrderItemList)
       for (const item of body.purchaseOrderItemList) {
         const sku = buyableSku(db, item.spuId, item.skuId)
         if (sku.supplierId !== body.supplierId) throw new ApiError('A00001', '商品与供应商不符')
-        checkQuantity(sku, item.purchaseStock)
+        // a campaign sells within its own quantity, checked above
+        if (!groupMode) checkQuantity(sku, item.purchaseStock)
       }
       const supplier = db
         .prepare('SELECT settle_methods AS m, status FROM supplier WHERE supplier_id = ?')

@@ -5,10 +5,12 @@ import type { FastifyInstance } from 'fastify'
 import { requireSession } from '../auth/session.ts'
 import { ApiError, ok } from '../envelope.ts'
 import { Code, hasId, Id } from '../fields.ts'
+import { isGroupMode } from '../domain/campaignJoin.ts'
 import type * as wire from '../../contract/records/footprint.ts'
+import { PageNum } from '../validation.ts'
 
 const PageQuery = Type.Object({
-  pageNum: Type.Integer({ minimum: 1, default: 1, title: '页码' }),
+  pageNum: PageNum({ default: 1 }),
   pageSize: Type.Integer({ minimum: 1, maximum: 100, default: 10, title: '每页条数' }),
 })
 
@@ -25,6 +27,8 @@ const BrowseBody = Type.Object({
   spuId: Id('商品编号'),
   categoryId: Type.Optional(Type.Union([Type.Integer(), Type.Null()])),
   purchaseGroupId: Type.Optional(Type.Union([Type.Integer(), Type.Null()])),
+  /** with activityType 1: the campaign the product was seen in */
+  activityId: Type.Optional(Type.Union([Type.Integer(), Type.String({ maxLength: 20 }), Type.Null()])),
   spuType: Code,
   sysType: Code,
   activityType: Code,
@@ -56,11 +60,18 @@ export default async function footprint(app: FastifyInstance) {
     { schema: { body: BrowseBody } },
     async (req) => {
       const { shopId, userId } = requireSession(req)
-      const { spuId, purchaseGroupId } = req.body
+      const { spuId, activityId, activityType } = req.body
+      // a product seen in a campaign names it as its activity (type 1)
+      const purchaseGroupId = req.body.purchaseGroupId ?? (isGroupMode(activityType) ? Number(activityId) : null)
       const spu = db.prepare('SELECT category_id AS categoryId FROM spu WHERE spu_id = ?').get(spuId) as
         { categoryId: number } | undefined
       if (!spu) throw new ApiError('A00001', '商品不存在或已下架')
       const groupId = hasId(purchaseGroupId) ? purchaseGroupId : null
+      if (
+        groupId !== null &&
+        !db.prepare('SELECT 1 FROM purchase_group WHERE purchase_group_id = ? AND spu_id = ?').get(groupId, spuId)
+      )
+        throw new ApiError('A00001', '团购活动不存在')
       db.transaction(() => {
         // one record per product (or campaign) and day, so the footprint lists each visit of a day once
         db.prepare(

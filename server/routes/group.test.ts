@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { campaignProduct } from '../campaignTestRows.ts'
 import { demoToken, makeTestApp, type TestStandIn } from '../testApp.ts'
 
 let t: TestStandIn
@@ -20,13 +21,7 @@ afterEach(async () => {
 
 function addCampaign(startOffsetMs: number, hours: number, steps = { one: 10, two: 20, three: 30 }) {
   const db = t.app.db
-  const sku = db.prepare('SELECT sku_id AS skuId, spu_id AS spuId FROM sku ORDER BY sku_id LIMIT 1').get() as {
-    skuId: number
-    spuId: number
-  }
-  const spu = db
-    .prepare('SELECT supplier_id AS supplierId, category_id AS categoryId FROM spu WHERE spu_id = ?')
-    .get(sku.spuId) as { supplierId: number; categoryId: number }
+  const sku = campaignProduct(db)
   const start = t.clock.now + startOffsetMs
   return Number(
     db
@@ -38,8 +33,8 @@ function addCampaign(startOffsetMs: number, hours: number, steps = { one: 10, tw
       .run(
         sku.spuId,
         sku.skuId,
-        spu.supplierId,
-        spu.categoryId,
+        sku.supplierId,
+        sku.categoryId,
         start,
         start + hours * 3600_000,
         steps.one,

@@ -3,12 +3,13 @@ import { Type, type Static } from '@sinclair/typebox'
 import type { FastifyInstance } from 'fastify'
 import { requireSession } from '../auth/session.ts'
 import { ApiError, ok } from '../envelope.ts'
+import { PageNum } from '../validation.ts'
 import { getCampaign, hasLiveCampaign, listCampaigns, localTimeText, type CampaignFilter } from '../domain/campaigns.ts'
 import { openDemoRound } from '../db/seed/demoCampaigns.ts'
 import type * as wire from '../../contract/records/campaign.ts'
 
 export const CampaignQuery = Type.Object({
-  pageNum: Type.Optional(Type.Integer({ minimum: 1, title: '页码' })),
+  pageNum: Type.Optional(PageNum()),
   pageSize: Type.Optional(Type.Integer({ minimum: 1, maximum: 100000, title: '每页条数' })),
   groupName: Type.Optional(Type.String({ maxLength: 50, title: '商品名称' })),
   supplierName: Type.Optional(Type.String({ maxLength: 50, title: '供应商名称' })),
@@ -31,7 +32,7 @@ const OneCampaignQuery = Type.Object({
 })
 
 const RecentQuery = Type.Object({
-  pageNum: Type.Optional(Type.Integer({ minimum: 1, title: '页码' })),
+  pageNum: Type.Optional(PageNum()),
   pageSize: Type.Optional(Type.Integer({ minimum: 1, maximum: 100, title: '每页条数' })),
 })
 
@@ -63,10 +64,15 @@ export default async function group(app: FastifyInstance) {
     '/pelmora_group/m/purchase_group',
     { schema: { querystring: OneCampaignQuery } },
     async (req) => {
-      requireSession(req)
+      const { shopId } = requireSession(req)
       const record = getCampaign(app.db, req.query.purchaseGroupId, app.now())
       if (!record) throw new ApiError('A00001', '团购活动不存在或已下架')
-      return ok<wire.CampaignRecord>(record)
+      // the joined shops are seen by every shop: only the viewer's own name leaves here whole
+      const orderList = record.orderList.map(({ shopId: joiner, ...row }) => ({
+        ...row,
+        shopName: joiner === shopId ? row.shopName : maskShopName(row.shopName),
+      }))
+      return ok<wire.CampaignDetail>({ ...record, orderList })
     },
   )
 

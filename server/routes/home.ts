@@ -3,12 +3,13 @@ import { Type, type Static } from '@sinclair/typebox'
 import type { FastifyInstance } from 'fastify'
 import { requireSession } from '../auth/session.ts'
 import { ok } from '../envelope.ts'
+import { PageNum } from '../validation.ts'
 import { campaignCategories } from '../domain/campaigns.ts'
 import { dailyCatalogue } from '../domain/dailyCatalogue.ts'
 import { CampaignQuery, campaignFilter } from './group.ts'
 
 const RecommendQuery = Type.Object({
-  pageNum: Type.Optional(Type.Integer({ minimum: 1, title: '页码' })),
+  pageNum: Type.Optional(PageNum()),
   pageSize: Type.Optional(Type.Integer({ minimum: 1, maximum: 1000, title: '每页条数' })),
   recommendType: Type.Integer({ minimum: 1, maximum: 2, title: '推荐类型' }),
 })

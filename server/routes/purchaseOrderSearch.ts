@@ -5,11 +5,12 @@ import { requireSession } from '../auth/session.ts'
 import { ok } from '../envelope.ts'
 import { ORDER_FROM, orderFilter, orderPage } from '../domain/orderRecords.ts'
 import { pictureAddress } from '../domain/pictures.ts'
+import { PageNum } from '../validation.ts'
 
 const codeList = (title: string) => Type.String({ pattern: '^\\s*\\d+(\\s*,\\s*\\d+)*\\s*$', maxLength: 60, title })
 
 export const OrderSearchQuery = Type.Object({
-  pageNum: Type.Optional(Type.Integer({ minimum: 1, default: 1, title: '页码' })),
+  pageNum: Type.Optional(PageNum()),
   pageSize: Type.Optional(Type.Integer({ minimum: 1, maximum: 100000, default: 10, title: '每页条数' })),
   supplierName: Type.Optional(Type.String({ maxLength: 100, title: '供应商名称' })),
   purchaseOrderId: Type.Optional(Type.String({ maxLength: 30, title: '订单编号' })),

@@ -3,12 +3,13 @@ import { Type, type Static } from '@sinclair/typebox'
 import type { FastifyInstance } from 'fastify'
 import { requireSession } from '../auth/session.ts'
 import { ok } from '../envelope.ts'
+import { PageNum } from '../validation.ts'
 import { monthBounds, orderSaving, type SavingLine } from '../domain/savings.ts'
 import { pictureAddress } from '../domain/pictures.ts'
 import type * as wire from '../../contract/records/statistics.ts'
 
 const DataSeeQuery = Type.Object({
-  pageNum: Type.Integer({ minimum: 1, default: 1, title: '页码' }),
+  pageNum: PageNum({ default: 1 }),
   pageSize: Type.Integer({ minimum: 1, maximum: 99999, default: 99999, title: '每页条数' }),
 })
 

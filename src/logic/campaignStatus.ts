@@ -2,6 +2,7 @@
 
 export const UPCOMING = 0
 export const RUNNING = 1
+export const ENDED = 2
 
 export interface StatusOnly {
   status: number

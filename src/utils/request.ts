@@ -6,7 +6,7 @@ import { session } from './session'
 import { noticeTrouble, RequestFailure } from './requestFailure'
 import { links } from '@/router/links'
 
-export { RequestFailure, NETWORK_TROUBLE, type FailureKind } from './requestFailure'
+export { RequestFailure, NETWORK_TROUBLE, failureText, type FailureKind } from './requestFailure'
 
 export interface RequestOptions {
   /** Service path beginning with "/"; the API base address is put in front of it. */

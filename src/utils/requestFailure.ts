@@ -20,6 +20,11 @@ export class RequestFailure extends Error {
   }
 }
 
+/** The backend's message of a failure, for a screen's error state; "" when there is none to show. */
+export function failureText(err: unknown): string {
+  return err instanceof RequestFailure && (err.kind === 'refused' || err.kind === 'malformed') ? err.message : ''
+}
+
 export const NETWORK_TROUBLE = '网络异常，请稍后再试'
 export const TROUBLE_NOTICE_GAP_MS = 1000
 

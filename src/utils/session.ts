@@ -28,6 +28,11 @@ export const session = {
     storage.set(SHOP_USER_KEY, user)
     storage.set(USER_ID_KEY, user.userId)
   },
+  /** The shop the user buys for (`tenantId` of the record); undefined when the record has none. */
+  shopId(): number | string | undefined {
+    const id = session.shopUser()?.tenantId
+    return id === undefined || id === null || id === '' ? undefined : id
+  },
   userId(): number | string | undefined {
     const id = storage.get<unknown>(USER_ID_KEY)
     return typeof id === 'string' || typeof id === 'number' ? id : undefined

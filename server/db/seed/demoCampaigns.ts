@@ -29,7 +29,19 @@ interface Template {
   joinedShare: number
   isVisibleOnEnd?: 0 | 1
   banner?: string
+  /** 0: taken off sale while it runs (reachable by its address only) */
+  shelfStatus?: 0
+  /** everything is sold: the joined units are the most the campaign sells */
+  soldOut?: boolean
+  /** explanation video: 'parts' one per phase, 'one' a single path (no video while running) */
+  video?: 'parts' | 'one'
+  /** documents offered: both (default), none, or an insurance entry without text */
+  docs?: 'none' | 'emptyInsurance'
 }
+
+const VIDEO = '/products/detail/rice-video.mp4'
+const videoOf = (t: Template) =>
+  t.video === 'parts' ? [VIDEO, VIDEO, VIDEO].join(',') : t.video === 'one' ? VIDEO : ''
 
 const templates: Template[] = [
   {
@@ -40,8 +52,17 @@ const templates: Template[] = [
     tagProduct: '限时',
     joinedShare: 0.7,
     banner: '/banners/group-1.jpg',
+    video: 'parts',
   },
-  { spuId: 27, startMin: 1, hours: 5, label: ['新品', 2], joinedShare: 0, banner: '/banners/group-2.jpg' },
+  {
+    spuId: 27,
+    startMin: 1,
+    hours: 5,
+    label: ['新品', 2],
+    joinedShare: 0,
+    banner: '/banners/group-2.jpg',
+    video: 'parts',
+  },
   {
     spuId: 11,
     startMin: -180,
@@ -51,14 +72,16 @@ const templates: Template[] = [
     joinedShare: 1.1,
     banner: '/banners/group-3.jpg',
   },
-  { spuId: 8, startMin: -60, hours: 50, label: ['产地直发', 3], joinedShare: 0.45 },
-  { spuId: 1, startMin: -600, hours: 12, joinedShare: 0.8, steps: 2 },
+  { spuId: 8, startMin: -60, hours: 50, label: ['产地直发', 3], joinedShare: 0.45, video: 'one' },
+  { spuId: 1, startMin: -600, hours: 12, joinedShare: 0.8, steps: 2, docs: 'emptyInsurance' },
   { spuId: 22, startMin: 3, hours: 24, label: ['新品', 2], tagProduct: '尝鲜', joinedShare: 0 },
   { spuId: 25, startMin: 10, hours: 6, label: ['冷链', 4], joinedShare: 0 },
   { spuId: 16, startMin: -30, hours: 72, tagProduct: '整箱', joinedShare: 0.2 },
   { spuId: 30, startMin: 120, hours: 48, joinedShare: 0, steps: 1 },
   { spuId: 18, startMin: -1440, hours: 26.5, label: ['网红', 1], joinedShare: 0.55 },
-  { spuId: 20, startMin: -90, hours: 8 * 24, joinedShare: 0.3 },
+  { spuId: 20, startMin: -90, hours: 8 * 24, joinedShare: 0.3, docs: 'none' },
+  { spuId: 3, startMin: -120, hours: 20, label: ['爆款', 1], joinedShare: 1, soldOut: true },
+  { spuId: 6, startMin: -60, hours: 10, joinedShare: 0.3, shelfStatus: 0 },
 ]
 
 const ended: Template[] = [
@@ -103,15 +126,16 @@ function insertCampaign(db: Database, t: Template, f: SkuFacts, now: number, rou
   const numbers = [20, 50, 100].map((n) => n * Math.max(1, f.minNum))
   const prices = [tenFen(base * 0.95), tenFen(base * 0.9), tenFen(base * 0.85)]
   const startAt = now + t.startMin * MIN
+  const joined = Math.round(numbers[steps - 1] * t.joinedShare)
   const info = db
     .prepare(
       `INSERT INTO purchase_group (spu_id, sku_id, supplier_id, first_category_id, group_name, start_at, end_at,
          is_visible_on_end, tag_product, label_text, label_style, selling_point, price, price_text, price_step_size,
          one_number, two_number, three_number, one_price, two_price, three_price, max_number, min_number, unit_text,
-         tag_service, enable_tag_service, settle_to, demo_round, sort)
+         tag_service, enable_tag_service, settle_to, demo_round, sort, shelf_status, security_id, insurance_id, video)
        VALUES (@spuId, @skuId, @supplierId, @categoryId, @groupName, @startAt, @endAt, @visible, @tagProduct, @labelText,
          @labelStyle, @sellingPoint, @price, @priceText, @steps, @n1, @n2, @n3, @p1, @p2, @p3, @max, @min, @unit,
-         @tags, 1, 1, @round, @sort)`,
+         @tags, 1, 1, @round, @sort, @shelf, @securityId, @insuranceId, @video)`,
     )
     .run({
       spuId: f.spuId,
@@ -135,23 +159,19 @@ function insertCampaign(db: Database, t: Template, f: SkuFacts, now: number, rou
       p1: prices[0],
       p2: steps >= 2 ? prices[1] : 0,
       p3: steps >= 3 ? prices[2] : 0,
-      max: numbers[2] * 3,
+      max: t.soldOut ? joined : numbers[2] * 3,
       min: Math.max(1, f.minNum),
       unit: f.unitText,
       tags: SERVICE_TAGS[(f.spuId + round) % SERVICE_TAGS.length],
       round,
       sort,
+      shelf: t.shelfStatus ?? 1,
+      securityId: t.docs === 'none' ? null : 1,
+      insuranceId: t.docs === 'none' ? null : t.docs === 'emptyInsurance' ? 2 : 1,
+      video: videoOf(t),
     })
   const id = Number(info.lastInsertRowid)
-  joinOrders(
-    db,
-    id,
-    f,
-    Math.round(numbers[steps - 1] * t.joinedShare),
-    startAt,
-    Math.min(now, startAt + t.hours * HOUR),
-    prices[0],
-  )
+  joinOrders(db, id, f, joined, startAt, Math.min(now, startAt + t.hours * HOUR), prices[0])
   if (t.banner) {
     db.prepare(
       'INSERT INTO spu_recommend (recommend_type, recommend_id, image, title, sort) VALUES (2, ?, ?, ?, ?)',

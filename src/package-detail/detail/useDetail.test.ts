@@ -358,3 +358,52 @@ describe('choosing another SKU', () => {
     expect(feeBodies()[0].purchaseOrderItemList[0].skuId).toBe(12)
   })
 })
+
+describe('malformed answers', () => {
+  it.each([
+    ['a null record', null],
+    ['a text instead of a record', 'x'],
+    ['a list instead of a record', [product()]],
+  ])('a product answer with %s shows the error state and asks nothing more', async (_label, answer) => {
+    const { result: d } = await open(answer as never)
+    expect([d.failed, d.errorMsg]).toEqual([true, ''])
+    expect(api.saveBrowse).not.toHaveBeenCalled()
+    expect(api.getAddress).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a null SKU', product({ skus: [null, skuA, skuB] }), false],
+    ['only SKUs of the wrong type', product({ skus: [null, 'x', 3] }), true],
+  ])('a product with %s: error state %s', async (_label, answer, failed) => {
+    const { result: d } = await open(answer)
+    expect(d.failed).toBe(failed)
+  })
+
+  it.each([
+    ['a null address', [null, addresses[1], 'x'], '江苏省苏州市姑苏区人民路2号'],
+    ['a null list', null, ''],
+    ['a record instead of a list', { list: addresses }, ''],
+  ])('addresses with %s', async (_label, answer, addrName) => {
+    api.getAddress.mockResolvedValue(answer)
+    const { result: d } = await open()
+    expect(d.optionsAddress.every((a) => a && typeof a === 'object')).toBe(true)
+    expect(d.addrName).toBe(addrName)
+  })
+
+  it.each([
+    ['a null record', null, '包邮'],
+    ['a null fee item', { ...feeAnswer(1000, 1), purchaseOrderItemList: [null] }, '15.00元'],
+  ])('a fee answer with %s draws without throwing', async (_label, answer, freight) => {
+    api.getAddressFee.mockResolvedValue(answer)
+    const { result: d } = await open()
+    expect([d.freightText, d.deliverText]).toEqual([freight, '暂不支持配送'])
+  })
+
+  it.each([null, 'x'])('a buy-now answer %j opens no confirmation', async (answer) => {
+    api.subOrder.mockResolvedValue(answer)
+    const { result: d } = await open()
+    await d.buyNow()
+    expect(api.subOrder).toHaveBeenCalledTimes(1)
+    expect(api.open).not.toHaveBeenCalled()
+  })
+})

@@ -20,6 +20,7 @@ import {
   type SkuState,
 } from '@/logic/sku'
 import { plainPrice, splitPrice, tierLines } from '@/logic/priceBlock'
+import { expectRecord, recordsIn } from '@/logic/answerShape'
 import { notices, onPageLoad, onPageShow, onPageUnload, pages } from '@/platform'
 import { debounce } from '@/utils/debounce'
 import { handlerPath } from '@/utils/public-methods'
@@ -27,15 +28,13 @@ import { safeHtml } from '@/utils/richText'
 import { session } from '@/utils/session'
 import type { AddressRecord } from '@contract/address'
 import type { ProductRecord } from '@contract/detail'
-import { RequestFailure } from '@/utils/request'
+import { failureText } from '@/utils/request'
 import { FEE_DELAY_MS, useDetailFee } from './useDetailFee'
 import { addressText, type BuyNowParams } from './detailTypes'
 import { links } from '@/router/links'
 
 const split = (text: string | undefined) => (text ? text.split(',').filter(Boolean) : [])
 // the backend's reason for the error page; a lost connection or session has been told otherwise
-const messageOf = (err: unknown) =>
-  err instanceof RequestFailure && (err.kind === 'refused' || err.kind === 'malformed') ? err.message : ''
 
 export function useDetail() {
   const spuId = ref<string>()
@@ -93,9 +92,10 @@ export function useDetail() {
     spuId.value = id
     let product: ProductRecord
     try {
-      product = await detailApi.detailInterface({ spuId: id })
+      // no record is a failed load: the error state, without a message of the backend's
+      product = expectRecord<ProductRecord>(await detailApi.detailInterface({ spuId: id }), '商品')
     } catch (err) {
-      errorMsg.value = messageOf(err)
+      errorMsg.value = failureText(err)
       failed.value = true
       return
     }
@@ -105,7 +105,7 @@ export function useDetail() {
     groupApi
       .saveBrowse({ spuId: product.spuId, categoryId: product.categoryId, spuType: 0, sysType: 1, activityType: 0 })
       .catch(() => undefined)
-    const built = groupSkuProp(product.skus, product.priceFee)
+    const built = groupSkuProp(recordsIn(product.skus), product.priceFee)
     if (!built) {
       failed.value = true
       return
@@ -118,8 +118,7 @@ export function useDetail() {
 
   async function loadAddresses() {
     try {
-      const list = await detailApi.getAddress()
-      optionsAddress.value = Array.isArray(list) ? list : []
+      optionsAddress.value = recordsIn<AddressRecord>(await detailApi.getAddress())
     } catch {
       return
     }
@@ -168,8 +167,8 @@ export function useDetail() {
 
   async function buyNow() {
     if (buying.value) return
-    const user = session.shopUser()
-    if (!user || user.tenantId === undefined || user.tenantId === null || user.tenantId === '') {
+    const shopId = session.shopId()
+    if (shopId === undefined) {
       notices.toast('请重新登录')
       return
     }
@@ -182,7 +181,7 @@ export function useDetail() {
       const fee = deliverFee.value
       const item = current.value
       const answer = await detailApi.subOrder({
-        shopId: user.tenantId,
+        shopId,
         supplierId: product.supplierId,
         totalAmount: fee.totalAmount,
         totalProductAmount: fee.totalProductAmount,
@@ -209,7 +208,7 @@ export function useDetail() {
         type: 1,
         spuId: item.spuId ?? product.spuId,
         skuId: item.skuId,
-        settleMethod: answer?.settleMethodInfo,
+        settleMethod: expectRecord<{ settleMethodInfo?: string }>(answer, '立即购买').settleMethodInfo,
         addrId: address.addrId ?? '',
         totalStock: quantity.value,
       }

@@ -6,6 +6,7 @@ import { getParseTime } from '@/utils/date'
 import { debounce } from '@/utils/debounce'
 import { latestOnly } from '@/utils/latestOnly'
 import { handlerPrice } from '@/utils/public-methods'
+import { recordAnswer, recordsIn } from '@/logic/answerShape'
 import type { AddressRecord } from '@contract/address'
 import type { FeeAnswer } from '@contract/detail'
 
@@ -58,7 +59,8 @@ export function useDetailFee({ sku, current, quantity, spuId, chosenAddress, cho
       .then(
         (answer) => {
           if (!isLatest()) return true
-          deliverFee.value = answer ?? emptyFee()
+          const fee = recordAnswer<FeeAnswer>(answer)
+          deliverFee.value = fee ? { ...fee, purchaseOrderItemList: recordsIn(fee.purchaseOrderItemList) } : emptyFee()
           feeSkuId.value = skuId
           return true
         },

@@ -16,6 +16,7 @@ vi.mock('@/platform', async (original) => ({
 }))
 
 import { BACK_AFTER_SAVE_MS, useAddressEditor } from './useAddressEditor'
+import { emptyAddressForm } from '@/logic/addressForm'
 
 const areas = [
   { areaId: 310000, parentId: 0, areaName: '上海市' },
@@ -124,5 +125,29 @@ describe('address editor', () => {
     api.getAreas.mockResolvedValueOnce(areas)
     await page.result.loadAreas()
     expect(page.result.options[0]!.text).toBe('上海市')
+  })
+})
+
+describe('malformed answers', () => {
+  it.each([
+    ['null entries', [null, ...areas, 'x', 3], ['上海市']],
+    ['a null list', null, []],
+    ['a record instead of a list', { list: areas }, []],
+  ])('the area picker with %s', async (_label, answer, provinces) => {
+    api.getAreas.mockResolvedValueOnce(answer)
+    const page = withPage('package-user/add-address/add-address', useAddressEditor, { addrId: '0' })
+    await page.load()
+    expect(page.result.options.map((o) => o.text)).toEqual(provinces)
+  })
+
+  it.each([
+    ['a null record', null],
+    ['a text instead of a record', 'x'],
+    ['a list instead of a record', [{ addrId: 7 }]],
+  ])('an address answer with %s leaves the form as it was', async (_label, answer) => {
+    api.getSingleAddress.mockResolvedValueOnce(answer)
+    const { result: editor } = await opened('7')
+    expect(editor.form).toEqual(emptyAddressForm())
+    expect(editor.pickerValue).toBeUndefined()
   })
 })

@@ -4,7 +4,9 @@ import { addressApi } from '@/api/addressApi'
 import { notices, onPageLoad, onPageUnload, pages } from '@/platform'
 import { debounce } from '@/utils/debounce'
 import { addressFormProblem, emptyAddressForm, saveBody, withAreaPath, type AddressForm } from '@/logic/addressForm'
+import type { AreaRecord } from '@contract/address'
 import { areaOptions, type AreaOption } from './areaOptions'
+import { recordAnswer, recordsIn } from '@/logic/answerShape'
 
 export const BACK_AFTER_SAVE_MS = 800
 
@@ -25,7 +27,7 @@ export function useAddressEditor() {
     if (areasLoading.value) return
     areasLoading.value = true
     try {
-      options.value = areaOptions(await addressApi.getAreas())
+      options.value = areaOptions(recordsIn<AreaRecord>(await addressApi.getAreas()))
     } catch {
       // the picker stays as it was; the location icon tries again
     } finally {
@@ -35,7 +37,9 @@ export function useAddressEditor() {
 
   async function loadAddress(addrId: number) {
     try {
-      const record = await addressApi.getSingleAddress({ addrId })
+      // no record is a failed load: the form stays as it was
+      const record = recordAnswer<AddressForm>(await addressApi.getSingleAddress({ addrId }))
+      if (!record) return
       form.value = { ...emptyAddressForm(), ...record, postCode: record.postCode ?? '' }
       pickerValue.value = record.areaId ?? undefined
     } catch {

@@ -96,3 +96,17 @@ describe('address list', () => {
     ])
   })
 })
+
+describe('malformed answers', () => {
+  it.each([
+    ['null entries', [null, address(3), 'x', 4], [3]],
+    ['a null list: a failed load', null, [1, 2]],
+    ['a record instead of a list: a failed load', { list: [address(5)] }, [1, 2]],
+  ])('a list answer with %s on the next show', async (_label, answer, ids) => {
+    const { result, fire } = await shownList()
+    api.getAddress.mockResolvedValueOnce(answer)
+    await fire('show')
+    expect(result.list.map((a) => a.addrId)).toEqual(ids)
+    expect(result.loaded).toBe(true)
+  })
+})

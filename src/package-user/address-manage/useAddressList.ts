@@ -5,6 +5,7 @@ import { notices, onPageShow, pages } from '@/platform'
 import type { AddressRecord } from '@contract/address'
 import { links } from '@/router/links'
 import type { ScreenPath } from '@/router/registry'
+import { listAnswer } from '@/logic/answerShape'
 
 export type { AddressRecord }
 
@@ -22,7 +23,9 @@ export function useAddressList() {
 
   async function load() {
     try {
-      list.value = await addressApi.getAddress()
+      // no list at all is a failed load: the previous list stays
+      const rows = listAnswer<AddressRecord>(await addressApi.getAddress())
+      if (rows) list.value = rows
     } catch {
       // the previous list stays
     } finally {

@@ -10,6 +10,7 @@ vi.mock('@/api/footprintApi', () => ({ footprintApi }))
 
 import type { BrowseRecord } from '@contract/footprint'
 import { footprintTarget, useFootprint } from './useFootprint'
+import { MalformedAnswer } from '@/logic/answerShape'
 
 const row = (extra: Partial<BrowseRecord>): BrowseRecord => ({ spuBrowseLogId: 31, spuId: 12, ...extra })
 
@@ -72,4 +73,24 @@ describe('deleting', () => {
     expect(footprintApi.deleteFoot).toHaveBeenCalledTimes(sure ? 1 : 0)
     expect(reload).not.toHaveBeenCalled()
   })
+})
+
+describe('malformed answers', () => {
+  const load = () => withPage('package-user/my-footprint/my-footprint', () => useFootprint(() => {})).result.load(1, 10)
+
+  it.each([
+    ['null entries', { total: 2, list: [null, row({}), 'x', 4] }, { total: 2, list: [row({})] }],
+    ['a list of the wrong type', { total: 1, list: 'x' }, { total: 1, list: [] }],
+  ])('a page with %s gives only its record rows', async (_label, answer, page) => {
+    footprintApi.page.mockResolvedValue(answer)
+    expect(await load()).toEqual(page)
+  })
+
+  it.each([null, 'x', [row({})]])(
+    'a page answer %j is a failed load (the list shows its error row)',
+    async (answer) => {
+      footprintApi.page.mockResolvedValue(answer)
+      await expect(load()).rejects.toThrow(MalformedAnswer)
+    },
+  )
 })

@@ -6,6 +6,7 @@ import { app } from '@/app'
 import { footprintApi } from '@/api/footprintApi'
 import { handlerPath, handlerPrice } from '@/utils/public-methods'
 import { links } from '@/router/links'
+import { expectRecord, recordsIn } from '@/logic/answerShape'
 
 export function footprintTarget(row: BrowseRecord): string {
   return Number(row.activityType ?? 0) === 0
@@ -15,7 +16,14 @@ export function footprintTarget(row: BrowseRecord): string {
 
 /** `reload` starts the paged list again from page 1. */
 export function useFootprint(reload: () => Promise<void> | void) {
-  const load = (pageNum: number, pageSize: number) => footprintApi.page({ pageSize, pageNum })
+  // no record is a failed load (the list's error row); only record entries become rows
+  const load = async (pageNum: number, pageSize: number) => {
+    const answer = expectRecord<{ list?: unknown; total?: number }>(
+      await footprintApi.page({ pageSize, pageNum }),
+      '足迹',
+    )
+    return { total: answer.total, list: recordsIn<BrowseRecord>(answer.list) }
+  }
 
   async function remove(row: BrowseRecord) {
     const sure = await notices.confirm({

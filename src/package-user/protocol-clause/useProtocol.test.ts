@@ -32,3 +32,14 @@ it('a failed request keeps the title and leaves the body empty', async () => {
   expect(result.title).toBe('服务条款')
   expect(result.html).toBe('')
 })
+
+it.each([
+  ['a null text', null],
+  ['a number', 5],
+  ['a record', { text: '<p>条款正文</p>' }],
+])('an answer with %s leaves the body empty', async (_label, answer) => {
+  userApi.serviceProtocol.mockResolvedValue(answer)
+  const { result, load } = withPage('package-user/protocol-clause/protocol-clause', useProtocol, { type: '1' })
+  await load()
+  expect([result.title, result.content, result.html]).toEqual(['服务条款', '', ''])
+})

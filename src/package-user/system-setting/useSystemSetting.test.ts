@@ -25,6 +25,18 @@ beforeEach(() => {
 })
 
 describe('settings', () => {
+  it.each([
+    ['a null record', null],
+    ['a text instead of a record', '13800138000'],
+    ['a list instead of a record', [{ phone: '13800138000' }]],
+  ])('a user answer with %s leaves the number row empty', async (_label, answer) => {
+    userApi.shopUserInfoById.mockResolvedValue(answer)
+    const { result, load } = withPage('package-user/system-setting/system-setting', useSystemSetting)
+    await load()
+    expect(result.userInfo).toEqual({})
+    expect(result.phoneText).toBe('')
+  })
+
   it('loads the stored user by id and shows the masked number', async () => {
     userApi.shopUserInfoById.mockResolvedValue({ phone: '13800138000' })
     const { result, load } = withPage('package-user/system-setting/system-setting', useSystemSetting)

@@ -5,6 +5,7 @@ import { userApi } from '@/api/userApi'
 import { session } from '@/utils/session'
 import { maskPhone } from '@/logic/phoneMask'
 import { links } from '@/router/links'
+import { recordAnswer } from '@/logic/answerShape'
 
 export const LOGIN_PATH = links.login()
 
@@ -21,7 +22,7 @@ export function useSystemSetting() {
   onPageLoad(async () => {
     try {
       const user = await userApi.shopUserInfoById({ shopUserId: session.shopUser()?.userId })
-      userInfo.value = user ?? {}
+      userInfo.value = recordAnswer<{ phone?: string }>(user) ?? {}
     } catch {
       // the number row stays empty
     }

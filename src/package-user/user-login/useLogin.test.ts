@@ -157,6 +157,19 @@ describe('password login', () => {
     expect(platform.pages.switchTab).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['a null record', null],
+    ['a text instead of a record', 'x'],
+    ['a list instead of a record', [shopUser]],
+  ])('keeps the token but stays when the shop user answer is %s', async (_label, answer) => {
+    userApi.login.mockResolvedValue({ accessToken: 'tok-3' })
+    userApi.shopUserInfo.mockResolvedValue(answer)
+    const login = await passwordLogin('orvanta', 'x')
+    expect(Object.fromEntries(store)).toEqual({ token: 'tok-3' })
+    expect(platform.pages.switchTab).not.toHaveBeenCalled()
+    expect(login.busy).toBe(false)
+  })
+
   it('an invalid account with an empty password shows only the account notice and marks both fields', async () => {
     const { result: login } = screen()
     login.setField('userName', 'ab')

@@ -15,6 +15,7 @@ import {
   passwordLoginProblem,
 } from '@/logic/login'
 import { links } from '@/router/links'
+import { recordAnswer } from '@/logic/answerShape'
 
 type Field = 'userName' | 'passWord' | 'mobile' | 'validCode'
 const LIMITS: Record<Field, [digitsOnly: boolean, max?: number]> = {
@@ -94,8 +95,10 @@ export function useLogin() {
   async function finishLogin(answer: LoginAnswer | null | undefined) {
     if (!answer?.accessToken) return
     session.setToken(answer.accessToken)
-    const user = await userApi.shopUserInfo()
-    session.setShopUser(user ?? ({ userId: '' } as ShopUser))
+    // no record is a failed load: the token stays and so does the login screen
+    const user = recordAnswer<ShopUser>(await userApi.shopUserInfo())
+    if (!user) return
+    session.setShopUser(user)
     storage.set('ifOnlyShow', false)
     await pages.switchTab(links.home())
   }

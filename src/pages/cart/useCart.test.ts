@@ -292,3 +292,41 @@ describe('settlement', () => {
     expect(api.goPay).not.toHaveBeenCalled()
   })
 })
+
+describe('malformed answers', () => {
+  const shownIds = (cart: ReturnType<typeof useCart>) =>
+    cart.tableData.flatMap((g) => g.lines.map((l) => l.shopCartId)).sort()
+
+  it.each([
+    ['a null entry', [item(1, 'A'), null, item(2, 'B')], [1, 2]],
+    ['entries of the wrong type', [7, 'x', [item(3, 'A')], item(1, 'A')], [1]],
+    // a show reads the lines afresh, so a failed load leaves none, as a refused one does
+    ['a null list: a failed load', null, []],
+    ['a record instead of a list: a failed load', { list: [item(4, 'A')] }, []],
+  ])('%s on the next show', async (_label, answer, ids) => {
+    const { cart, fire } = await shownCart()
+    api.list.mockResolvedValueOnce(answer)
+    await fire('show')
+    expect(shownIds(cart)).toEqual(ids)
+    expect(cart.showLoading).toBe(false)
+  })
+
+  it.each([null, 'x', [{ purchaseStock: 9 }]])(
+    'a quantity answer %j puts back what the service holds',
+    async (answer) => {
+      const { cart } = await shownCart()
+      api.updateCart.mockResolvedValueOnce(answer)
+      await cart.changeQuantity(line(cart, 1), 12)
+      expect(line(cart, 1).purchaseStock).toBe(2)
+    },
+  )
+
+  it.each([null, 'x'])('a settlement answer %j opens nothing', async (answer) => {
+    const { cart } = await shownCart()
+    cart.toggleLine(line(cart, 1), true)
+    api.goPay.mockResolvedValueOnce(answer)
+    cart.settle()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(platform.pages.open).not.toHaveBeenCalled()
+  })
+})

@@ -22,6 +22,7 @@ import {
 import { checkTypedQuantity } from '@/logic/quantityDialog'
 import { links } from '@/router/links'
 import { latestOnly, type Turn } from '@/utils/latestOnly'
+import { expectRecord, listAnswer } from '@/logic/answerShape'
 
 export const CART_CHOSE_KEY = 'cartChose'
 
@@ -68,9 +69,10 @@ export function useCart() {
     const isLatest = loadTurn()
     showLoading.value = true
     try {
-      const answer = await cartApi.list()
-      if (!isLatest()) return
-      let fresh = answer.map(toLine)
+      const items = listAnswer<CartItem>(await cartApi.list())
+      // no list at all is a failed load: the lines shown stay
+      if (!isLatest() || !items) return
+      let fresh = items.map(toLine)
       if (withMemory) fresh = restoreChecks(fresh, parseChoseMemory(storage.get(CART_CHOSE_KEY)))
       storedQuantity.clear()
       for (const line of fresh) storedQuantity.set(line.shopCartId, line.purchaseStock)
@@ -111,10 +113,10 @@ export function useCart() {
     const isLatest = quantityTurn(id)
     for (const l of linesWithId(id)) l.purchaseStock = quantity
     try {
-      const answer = await cartApi.updateCart({
-        shopCartId: id,
-        purchaseStock: quantity,
-      })
+      const answer = expectRecord<{ purchaseStock: number; purchasePrice: number }>(
+        await cartApi.updateCart({ shopCartId: id, purchaseStock: quantity }),
+        '购物车数量',
+      )
       storedQuantity.set(id, answer.purchaseStock)
       if (!isLatest()) return
       for (const l of linesWithId(id)) {
@@ -192,7 +194,7 @@ export function useCart() {
     if (ids.length === 0) return notices.toast('请选择要结算的商品')
     settling = true
     try {
-      const answer = await cartApi.goPay({ shopCartIds: ids })
+      const answer = expectRecord<{ settleMethodInfo: string }>(await cartApi.goPay({ shopCartIds: ids }), '结算')
       const params = { ids: ids.join(','), settleMethod: answer.settleMethodInfo, type: 3 }
       await pages.open(links.groupCommit(params))
     } catch {

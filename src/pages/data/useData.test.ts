@@ -131,3 +131,21 @@ describe('statistics screen', () => {
     expect(platform.pages.switchTab).toHaveBeenCalledWith('/pages/index/index')
   })
 })
+
+describe('malformed answers', () => {
+  it.each([
+    ['a null entry', { list: [null, ...orders(2), 'x'], extend: {} }, false, 2],
+    ['a null item of an order', { list: [{ ...orders(1)[0], purchaseOrderItems: [null, { skuId: 1 }, 3] }] }, false, 1],
+    ['a null record: a failed load', null, true, 0],
+    ['a list instead of a record: a failed load', orders(3), true, 0],
+    ['totals of the wrong type', { list: orders(1), extend: 'x' }, false, 1],
+  ])('%s', async (_label, answer, overlay, count) => {
+    statisticsApi.dataSee.mockResolvedValue(answer)
+    statisticsApi.getGroupNum.mockResolvedValue(0)
+    const { result } = await shown()
+    expect(result.show).toBe(overlay)
+    expect(result.lines.length).toBe(count)
+    for (const line of result.lines) expect(line.items.every((i) => i && typeof i === 'object')).toBe(true)
+    expect(result.extend).toEqual({})
+  })
+})

@@ -4,11 +4,11 @@ import { computed, reactive, ref } from 'vue'
 import { onPageLoad, onPageShow, onPullDownRefresh, onPageUnload, pages, storage, usePage } from '@/platform'
 import { app } from '@/app'
 import { statisticsApi } from '@/api/statisticsApi'
-import type { SavedOrder } from '@contract/statistics'
 import { handlerPrice } from '@/utils/public-methods'
-import type { SavingsTotals } from '@contract/statistics'
+import type { SavedItem, SavedOrder, SavingsTotals } from '@contract/statistics'
 import { monthButtonText, monthLineText, ordersDoneText, orderSavingText, savedTotalText } from '@/logic/statistics'
 import { links } from '@/router/links'
+import { recordAnswer, recordsIn } from '@/logic/answerShape'
 
 const REFRESH_SPINNER_MS = 1000
 
@@ -23,9 +23,11 @@ export function useData() {
 
   async function loadSavings() {
     try {
-      const answer = await statisticsApi.dataSee(pageQuery)
-      listData.value = Array.isArray(answer?.list) ? answer.list : []
-      extend.value = answer?.extend ?? {}
+      const answer = recordAnswer<{ list?: unknown; extend?: unknown }>(await statisticsApi.dataSee(pageQuery))
+      // no record is a failed load: the overlay or the content shown stays
+      if (!answer) return
+      listData.value = recordsIn<SavedOrder>(answer.list)
+      extend.value = recordAnswer<SavingsTotals>(answer.extend) ?? {}
       show.value = false
     } catch {
       // before the first answer the overlay stays; after it the content stays
@@ -61,7 +63,7 @@ export function useData() {
     listData.value.map((order) => ({
       order,
       saving: orderSavingText(order.saveAmount, handlerPrice),
-      items: Array.isArray(order.purchaseOrderItems) ? order.purchaseOrderItems : [],
+      items: recordsIn<SavedItem>(order.purchaseOrderItems),
     })),
   )
 

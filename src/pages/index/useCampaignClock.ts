@@ -6,6 +6,7 @@ import { countdownParts, parseLocalTime, remainingSeconds } from '@/logic/countd
 import { RUNNING, UPCOMING } from '@/logic/campaignStatus'
 import type { CampaignRecord } from '@contract/group'
 import type { CampaignView } from './types'
+import { recordAnswer } from '@/logic/answerShape'
 
 const TICK_MS = 1000
 /** Re-checks after the first one, sharing one counter across the panel. */
@@ -107,7 +108,9 @@ export function useCampaignClock(options: CampaignClockOptions = {}) {
     const mine = round
     let answer: CampaignRecord | undefined
     try {
-      answer = await groupApi.getSupplierProInfo({ purchaseGroupId: row.purchaseGroupId })
+      answer =
+        recordAnswer<CampaignRecord>(await groupApi.getSupplierProInfo({ purchaseGroupId: row.purchaseGroupId })) ??
+        undefined
     } catch {
       answer = undefined
     }

@@ -3,9 +3,10 @@
 import { nextTick, reactive, ref, shallowRef } from 'vue'
 import { homeApi } from '@/api/homeApi'
 import { anchorAt, anchorScrollTarget, ANCHOR_LINE } from '@/logic/anchors'
-import type { DailyCategory } from '@contract/home'
+import type { DailyCategory, DailySku, ProductSummary, SupplierRecord } from '@contract/home'
 import type { Anchor, DailySection } from './types'
 import { latestOnly } from '@/utils/latestOnly'
+import { recordsIn } from '@/logic/answerShape'
 
 export const DEFAULT_ANCHOR_BAR_H = 44
 const MEASURE_DELAY_MS = 1000
@@ -28,12 +29,20 @@ export interface DailyHost {
   scrollTo: (top: number, ms: number) => void
 }
 
-export function buildSections(categories: readonly DailyCategory[] | null | undefined) {
+// Only records reach the rows, at every level of the answer.
+const suppliersOf = (c: DailyCategory): SupplierRecord[] =>
+  recordsIn<SupplierRecord>(c.supplierList).map((s) => ({
+    ...s,
+    spuList: recordsIn<ProductSummary>(s.spuList).map((p) => ({ ...p, skuList: recordsIn<DailySku>(p.skuList) })),
+  }))
+
+export function buildSections(categories: unknown) {
   const list: DailySection[] = []
   const anchorList: Anchor[] = []
-  ;(categories ?? []).forEach((c, k) => {
-    const name = c.categoryLangList?.[0]?.name ?? ''
-    list.push({ id: `nav${k}`, name: `${name}供应链专区`, alist: c.supplierList ?? [] })
+  recordsIn<DailyCategory>(categories).forEach((c, k) => {
+    const first = recordsIn<{ name?: unknown }>(c.categoryLangList)[0]
+    const name = typeof first?.name === 'string' ? first.name : ''
+    list.push({ id: `nav${k}`, name: `${name}供应链专区`, alist: suppliersOf(c) })
     anchorList.push({ id: `#nav${k}`, name })
   })
   return { list, anchorList }

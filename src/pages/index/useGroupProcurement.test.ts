@@ -165,3 +165,37 @@ it('keeps the newest list when an older answer arrives after it', async () => {
   expect(vi.getTimerCount()).toBe(1)
   wrapper.unmount()
 })
+
+it.each([
+  ['null entries', { total: 3, list: [null, campaign(3, 1), 'x', campaign(4, 2)] }, [3], [4]],
+  ['a null record: a failed load', null, [3, 1], [2, 4]],
+  ['a list instead of a record: a failed load', [campaign(5, 1)], [3, 1], [2, 4]],
+])('campaign page with %s on the next load', async (_label, answer, now, old) => {
+  const { g } = mountPanel()
+  await g.init()
+  await vi.advanceTimersByTimeAsync(0)
+  vi.mocked(groupApi.page).mockResolvedValueOnce(answer as never)
+  await g.init()
+  await vi.advanceTimersByTimeAsync(0)
+  expect(g.classPage.now.map((r) => r.purchaseGroupId)).toEqual(now)
+  expect(g.classPage.old.map((r) => r.purchaseGroupId)).toEqual(old)
+  expect(g.loading).toBe(false)
+})
+
+it.each([
+  ['null entries', [null, { name: '酒水', categoryId: 2 }, 7], ['全部', '酒水']],
+  ['a null list', null, ['全部', '酒水']],
+  ['a record instead of a list', { list: [] }, ['全部', '酒水']],
+])('categories, carousel and ticker with %s', async (_label, answer, names) => {
+  const { g } = mountPanel()
+  await g.init()
+  await vi.advanceTimersByTimeAsync(0)
+  vi.mocked(homeApi.getCategoryList).mockResolvedValueOnce(answer as never)
+  vi.mocked(homeApi.swiperListInterface).mockResolvedValueOnce({ list: [null, { image: '/b.jpg' }, 'x'] } as never)
+  vi.mocked(groupApi.getAllOrder).mockResolvedValueOnce({ list: [null, 3] } as never)
+  await g.init()
+  await vi.advanceTimersByTimeAsync(0)
+  expect(g.categroyList.map((c) => c.name)).toEqual(names)
+  expect(g.swiperList.map((s) => s.image)).toEqual(['https://m.example.cn/b.jpg'])
+  expect(g.textVal).toBe('')
+})

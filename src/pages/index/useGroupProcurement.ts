@@ -7,6 +7,8 @@ import { homeApi } from '@/api/homeApi'
 import { notices, pages } from '@/platform'
 import { isClosedToOutsiders, labelClass, splitSections } from '@/logic/campaignStatus'
 import { tickerText } from '@/logic/ticker'
+import type { CampaignRecord, RecentPurchase } from '@contract/group'
+import { listAnswer, recordAnswer, recordsIn } from '@/logic/answerShape'
 import { handleImgUrl } from '@/utils/public-methods'
 import { useCampaignClock } from './useCampaignClock'
 import { useSearchField, type SearchField } from './useSearchField'
@@ -55,8 +57,8 @@ export function useGroupProcurement(deviceNow: () => number = Date.now) {
 
   async function getSwiper() {
     try {
-      const data = await homeApi.swiperListInterface(swiperParams)
-      const list = data?.list ?? []
+      const data = recordAnswer<{ list?: unknown }>(await homeApi.swiperListInterface(swiperParams))
+      const list = recordsIn<Recommendation>(data?.list)
       if (list.length) swiperList.value = list.map((r) => ({ ...r, image: app.resourcesUrl + r.image }))
     } catch {
       /* the previous carousel stays */
@@ -65,8 +67,8 @@ export function useGroupProcurement(deviceNow: () => number = Date.now) {
 
   async function getAllOrder() {
     try {
-      const data = await groupApi.getAllOrder({ pageSize: 30, pageNum: 1 })
-      textVal.value = tickerText(data?.list, deviceNow())
+      const data = recordAnswer<{ list?: unknown }>(await groupApi.getAllOrder({ pageSize: 30, pageNum: 1 }))
+      textVal.value = tickerText(recordsIn<RecentPurchase>(data?.list), deviceNow())
       isShow.value = textVal.value !== ''
     } catch {
       /* the ticker keeps its text */
@@ -75,15 +77,16 @@ export function useGroupProcurement(deviceNow: () => number = Date.now) {
 
   async function getPage(isLatest = loadTurn()) {
     try {
-      const data = await groupApi.page({ ...pageQuery })
-      if (!alive || !isLatest()) return
+      const data = recordAnswer<{ total?: number; list?: unknown }>(await groupApi.page({ ...pageQuery }))
+      // no record is a failed load: the previous list and its countdowns stay
+      if (!alive || !isLatest() || !data) return
       clock.stop()
       // derived fields go onto the plain copy; only top-level writes (countdown, status, refresh) need watching
-      const list = (data?.list ?? []).map((r) =>
+      const list = recordsIn<CampaignRecord>(data.list).map((r) =>
         shallowReactive(decorate({ ...r, imgPro: '', labelClass: '', timeCon: null })),
       )
       if (list.length) {
-        pageVO.value = { total: data?.total ?? list.length, list }
+        pageVO.value = { total: typeof data.total === 'number' ? data.total : list.length, list }
         clock.start(list, cha)
         classPage.value = splitSections(list)
         void getAllOrder()
@@ -100,8 +103,9 @@ export function useGroupProcurement(deviceNow: () => number = Date.now) {
 
   async function getCategoryListFn() {
     try {
-      const data = await homeApi.getCategoryList({ ...pageQuery })
-      categroyList.value = data?.length ? [{ name: '全部', categoryId: '' }, ...data] : []
+      const data = listAnswer<CategoryRecord>(await homeApi.getCategoryList({ ...pageQuery }))
+      if (!data) return // no list: keep the bar
+      categroyList.value = data.length ? [{ name: '全部', categoryId: '' }, ...data] : []
     } catch {
       /* keep the bar */
     }

@@ -4,6 +4,7 @@ import { homeApi } from '@/api/homeApi'
 import { storage } from '@/platform'
 import { withPage } from '@/test/withPage'
 import { useHome } from './useHome'
+import { buildSections } from './useDailyList'
 
 const store = vi.hoisted(() => new Map<string, unknown>())
 vi.mock('@/platform', async (orig) => ({
@@ -58,6 +59,19 @@ describe('tabs and panels', () => {
     vi.mocked(homeApi.indexList).mockRejectedValueOnce(new Error('x'))
     await fire('show')
     expect(home.navList).toHaveLength(4)
+    unmount()
+  })
+
+  it.each([
+    ['null entries', [null, tabs[0], 'x', tabs[1]], ['团购专区', '日常采购']],
+    ['a null list: a failed load', null, tabs.map((t) => t.tabName)],
+    ['a record instead of a list: a failed load', { list: tabs }, tabs.map((t) => t.tabName)],
+  ])('tabs with %s on the next show', async (_label, answer, names) => {
+    const { home, fire, unmount } = setup()
+    await fire('show')
+    vi.mocked(homeApi.indexList).mockResolvedValueOnce(answer as never)
+    await fire('show')
+    expect(home.navList.map((t) => t.tabName)).toEqual(names)
     unmount()
   })
 
@@ -135,6 +149,33 @@ describe('daily list', () => {
     expect(home.daily.anchorList.map((a) => a.id)).toEqual(['#nav0', '#nav1', '#nav2'])
     expect(home.daily.showLoading).toBe(false)
     unmount()
+  })
+
+  it.each([
+    ['a null category', [null, ...categories], ['粮油', '酒水', '零食']],
+    ['categories of the wrong type', [7, categories[1], 'x'], ['酒水']],
+    ['a null list', null, []],
+    ['a record instead of a list', { list: categories }, []],
+  ])('builds only the record categories out of %s', async (_label, answer, names) => {
+    vi.mocked(homeApi.page).mockResolvedValue(answer as never)
+    const { home, unmount } = await daily()
+    expect(home.daily.anchorList.map((a) => a.name)).toEqual(names)
+    unmount()
+  })
+
+  it('drops null suppliers, products and SKUs inside a category', () => {
+    const answer = [
+      {
+        categoryLangList: [null],
+        supplierList: [
+          null,
+          { id: 1, supplierName: '甲', spuList: [null, { spuId: 9, spuName: '米', skuList: [null, 3] }] },
+        ],
+      },
+    ]
+    const { list } = buildSections(answer)
+    expect(list[0]!.name).toBe('供应链专区')
+    expect(list[0]!.alist).toEqual([{ id: 1, supplierName: '甲', spuList: [{ spuId: 9, spuName: '米', skuList: [] }] }])
   })
 
   it.each([

@@ -15,6 +15,7 @@ import {
 } from '@/platform'
 import { useDailyList } from './useDailyList'
 import type { TabRecord } from '@contract/home'
+import { listAnswer } from '@/logic/answerShape'
 
 export const GROUP_NUM_KEY = 'groupNum'
 const MEASURE_DELAY_MS = 1000
@@ -52,8 +53,8 @@ export function useHome() {
 
   async function loadTabs() {
     try {
-      const data = await homeApi.indexList()
-      if (Array.isArray(data)) {
+      const data = listAnswer<TabRecord>(await homeApi.indexList())
+      if (data) {
         navList.value = data
         const p = navObj.value.index
         if (data[p]) navObj.value = { ...data[p], index: p }

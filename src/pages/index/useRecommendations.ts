@@ -5,6 +5,7 @@ import { homeApi } from '@/api/homeApi'
 import { pages } from '@/platform'
 import type { Recommendation } from '@contract/home'
 import { links } from '@/router/links'
+import { recordAnswer, recordsIn } from '@/logic/answerShape'
 
 const SWIPER_QUERY = { pageNum: 1, pageSize: 100, recommendType: 1 }
 
@@ -13,8 +14,8 @@ export function useRecommendations() {
 
   onMounted(async () => {
     try {
-      const data = await homeApi.swiperListInterface(SWIPER_QUERY)
-      list.value = (data?.list ?? []).map((r) => ({ ...r, image: app.resourcesUrl + r.image }))
+      const data = recordAnswer<{ list?: unknown }>(await homeApi.swiperListInterface(SWIPER_QUERY))
+      list.value = recordsIn<Recommendation>(data?.list).map((r) => ({ ...r, image: app.resourcesUrl + r.image }))
     } catch {
       /* the placeholder picture shows */
     }

@@ -121,3 +121,35 @@ describe('customer service', () => {
     expect(platform.pages.open).toHaveBeenCalledWith(url)
   })
 })
+
+describe('malformed answers', () => {
+  const user = { userId: 1, shopName: '鲜享便利店（徐汇店）' }
+  it.each([
+    ['a null record: a failed load', null, '鲜享便利店（徐汇店）'],
+    ['a text instead of a record: a failed load', 'x', '鲜享便利店（徐汇店）'],
+    ['a list instead of a record: a failed load', [user], '鲜享便利店（徐汇店）'],
+    ['another record', { userId: 2, shopName: '好邻居' }, '好邻居'],
+  ])('the header with %s on the next show', async (_label, answer, shopName) => {
+    orderApi.getInfo.mockResolvedValueOnce(user).mockResolvedValueOnce(answer)
+    orderApi.aggs_group_by.mockResolvedValue(null)
+    const { result, fire } = screen()
+    await fire('show')
+    await flushPromises()
+    await fire('show')
+    await flushPromises()
+    expect(result.headerData.shopName).toBe(shopName)
+  })
+
+  it.each([
+    ['null entries', { statusList: [null, { status: 2, count: 3 }, 'x'] }, [0, 0, 0, 3, 0]],
+    ['a null record', null, [0, 0, 0, 0, 0]],
+    ['a list of the wrong type', { statusList: 'x' }, [0, 0, 0, 0, 0]],
+  ])('the badges with %s', async (_label, answer, values) => {
+    orderApi.getInfo.mockResolvedValue(user)
+    orderApi.aggs_group_by.mockResolvedValue(answer)
+    const { result, fire } = screen()
+    await fire('show')
+    await flushPromises()
+    expect(result.entries.map((e) => e.value)).toEqual(values)
+  })
+})

@@ -2,10 +2,11 @@
 import { reactive, ref } from 'vue'
 import { onPageShow, onPullDownRefresh, pages, usePage } from '@/platform'
 import { orderApi } from '@/api/orderApi'
-import type { ShopUser } from '@contract/account'
+import type { ShopUser, StatusCount } from '@contract/account'
 import { orderBadges, orderEntries, type OrderEntry } from '@/logic/orderBadges'
 import { links } from '@/router/links'
 import { latestOnly } from '@/utils/latestOnly'
+import { recordAnswer, recordsIn } from '@/logic/answerShape'
 
 export function useMy() {
   const page = usePage()
@@ -16,8 +17,9 @@ export function useMy() {
 
   async function loadHeader() {
     try {
-      const user = await orderApi.getInfo()
-      headerData.value = user && typeof user === 'object' ? user : {}
+      // no record is a failed load: the header keeps what it showed
+      const user = recordAnswer<ShopUser>(await orderApi.getInfo())
+      if (user) headerData.value = user
     } catch {
       // the header keeps what it showed
     } finally {
@@ -31,7 +33,10 @@ export function useMy() {
     try {
       const answer = await orderApi.aggs_group_by({ pageNum: 1, pageSize: 10 })
       if (!isLatest()) return
-      const values = orderBadges(entries.value, answer?.statusList)
+      const values = orderBadges(
+        entries.value,
+        recordsIn<StatusCount>(recordAnswer<{ statusList?: unknown }>(answer)?.statusList),
+      )
       entries.value = entries.value.map((entry, i) => ({ ...entry, value: values[i] ?? entry.value }))
     } catch {
       // no badges rather than stale ones

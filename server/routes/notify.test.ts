@@ -76,6 +76,13 @@ describe('the notification centre', () => {
     ['paid', (id: number) => orderLifecycle(s.app.db, () => s.clock.now).confirmPayment(id, undefined), 4, 2],
     ['shipped', (id: number) => orderLifecycle(s.app.db, () => s.clock.now).ship(id, undefined), 1, 1],
     [
+      'received',
+      (id: number) =>
+        orderLifecycle(s.app.db, () => s.clock.now).receive(id, 1, [{ skuId: rows.skuId, actualStock: 5 }]),
+      2,
+      1,
+    ],
+    [
       'invoice issued',
       (id: number) => orderLifecycle(s.app.db, () => s.clock.now).issueInvoice(id, undefined, ['/i.png']),
       5,

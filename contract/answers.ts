@@ -28,11 +28,14 @@ import { FeeAnswer } from './records/fee.ts'
 import { BrowsePage } from './records/footprint.ts'
 import { CategoryRecord, DailyCategory, RecommendationPage, TabRecord } from './records/home.ts'
 import {
+  AgreementText,
   BankPage,
   DeliveryRecord,
+  PayeeAccount,
   PurchaseOrderDetail,
   PurchaseOrderPage,
   QualificationEntry,
+  SubmissionAnswer,
   SupplierContact,
 } from './records/order.ts'
 import {
@@ -115,4 +118,10 @@ export const answers = new Map<Op<any, any>, TSchema>([
   [invoiceOps.getHeadList, InvoiceTitlePage],
   [notifyOps.queryCenterList, Type.Array(NoticeGroup)],
   [notifyOps.queryList, NoticePage],
+  [groupOps.isFirstOrder, Type.Boolean()],
+  [groupOps.getAgree, AgreementText],
+  [groupOps.getAgreement, AgreementText],
+  [groupOps.getPayInfo, PayeeAccount],
+  [groupOps.postOrder, SubmissionAnswer],
+  [groupOps.subOrderCommit, SubmissionAnswer],
 ])

@@ -3,10 +3,20 @@ import { addressOps } from './address.ts'
 import { addCart } from './cart.ts'
 import { op } from './op.ts'
 import type { SettleMethods } from './records/cart.ts'
-import type { FeeAnswer, FeeItem, FeeQuery, OrderConfirm } from './records/fee.ts'
+import type { FeeAnswer, FeeItem, FeeQuery, FeeResult, OrderConfirm, TransPeriod } from './records/fee.ts'
 import type { ProductRecord, SkuRecord, TieredPrice } from './records/product.ts'
 
-export type { FeeAnswer, FeeItem, FeeQuery, OrderConfirm, ProductRecord, SkuRecord, TieredPrice }
+export type {
+  FeeAnswer,
+  FeeItem,
+  FeeQuery,
+  FeeResult,
+  OrderConfirm,
+  ProductRecord,
+  SkuRecord,
+  TieredPrice,
+  TransPeriod,
+}
 
 export const calculateFee = op<FeeQuery, FeeAnswer>('POST', '/pelmora_order/m/purchase/order/calculate_fee')
 export const confirmOrder = op<OrderConfirm, SettleMethods>('POST', '/pelmora_order/m/purchase_group/order/confirm')

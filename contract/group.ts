@@ -2,7 +2,7 @@
 import { addressOps } from './address.ts'
 import { calculateFee, confirmOrder } from './detail.ts'
 import type { CampaignQuery } from './home.ts'
-import { op, type PageQuery, type Untyped } from './op.ts'
+import { op, type PageQuery } from './op.ts'
 import type { CartItem } from './records/cart.ts'
 import type { BrowseBody } from './records/product.ts'
 import type {
@@ -15,6 +15,15 @@ import type {
   JoinedShop,
   RecentPurchase,
 } from './records/campaign.ts'
+import type {
+  AgreementQuery,
+  AgreementText,
+  GroupSubmission,
+  OrderSubmission,
+  PayeeAccount,
+  PayeeQuery,
+  SubmissionAnswer,
+} from './records/order.ts'
 
 export type {
   CampaignDetail,
@@ -33,7 +42,7 @@ export const campaignById = op<{ purchaseGroupId: number | string }, CampaignDet
 )
 
 export const groupOps = {
-  getPayInfo: op<Untyped, unknown>('GET', '/pelmora_admin/m/apply_shop/shop_bank_card/get_payment_bank_card'),
+  getPayInfo: op<PayeeQuery, PayeeAccount>('GET', '/pelmora_admin/m/apply_shop/shop_bank_card/get_payment_bank_card'),
   getAddress: addressOps.getAddress,
   /** A system text by its key, e.g. "GROUP_KNOW_MORE"; "" when nobody wrote it. */
   get: op<string, string>('GET', '/pelmora_admin/m/ua/sys_config', 'segment'),
@@ -44,17 +53,17 @@ export const groupOps = {
     'GET',
     '/pelmora_group/m/purchase_group_insurance',
   ),
-  getAgreement: op<{ type: number }, unknown>('GET', '/pelmora_group/m/purchase_group_protocol'),
-  getAgree: op<void, unknown>('GET', '/pelmora_group/m/purchase_group_protocol/protocol_type_order'),
+  getAgreement: op<AgreementQuery, AgreementText>('GET', '/pelmora_group/m/purchase_group_protocol'),
+  getAgree: op<void, AgreementText>('GET', '/pelmora_group/m/purchase_group_protocol/protocol_type_order'),
   getSeDetail: op<{ purchaseGroupSecurityId: number }, CampaignDocument>(
     'GET',
     '/pelmora_group/m/purchase_group_security',
   ),
-  postOrder: op<Untyped, unknown>('POST', '/pelmora_order/m/purchase/order'),
+  postOrder: op<OrderSubmission, SubmissionAnswer>('POST', '/pelmora_order/m/purchase/order'),
   getAddressFee: calculateFee,
-  isFirstOrder: op<void, unknown>('GET', '/pelmora_order/m/purchase/order/first_order'),
+  isFirstOrder: op<void, boolean>('GET', '/pelmora_order/m/purchase/order/first_order'),
   subOrder: confirmOrder,
-  subOrderCommit: op<Untyped, unknown>('POST', '/pelmora_order/m/purchase_group/order/submit'),
+  subOrderCommit: op<GroupSubmission, SubmissionAnswer>('POST', '/pelmora_order/m/purchase_group/order/submit'),
   // The cart is read whole; an argument given by mistake is not sent.
   cartPage: op<void, CartItem[]>('GET', '/pelmora_order/m/purchase_shop_cart/list', 'none'),
   supplierProDetail: op<{ spuId: number | string }, CampaignProduct>('GET', '/pelmora_product/mp/spu'),

@@ -16,6 +16,12 @@ import type {
 
 export type * from './records/order.ts'
 
+/** Purchase-order status codes the submission result reads. */
+export const ORDER_STATUS = { voided: 0, awaitingShipment: 1, awaitingPayment: 4, awaitingFormation: 7 } as const
+
+/** Payment method codes; the same code travels as `payType` and `settleMethod`. */
+export const PAY_CODE = { transfer: 0, online: 1, onDelivery: 2, monthly: 3, bank: 5 } as const
+
 const order = '/pelmora_order/m/purchase/order'
 
 const qualifications = op<number | string, QualificationEntry[] | null>(

@@ -33,6 +33,20 @@ describe.skipIf(!hasChromium())('account', () => {
     expect(await loginForm(page).count()).toBe(0)
   })
 
+  it('a product link opened signed out comes back after the login, query and all', async () => {
+    const { page } = suite.phone
+    await page.goto(`${suite.standIn.baseUrl}/#/package-detail/detail/detail?spuId=12`)
+    await loginForm(page).waitFor()
+    await typePassword(page, DEMO.password)
+    // the product screen loads again, signed in this time
+    const fee = page.waitForResponse((r) => r.url().includes('/calculate_fee'))
+    await visible(page, '登录').tap()
+    await expect
+      .poll(() => decodeURIComponent(new URL(page.url()).hash))
+      .toBe('#/package-detail/detail/detail?spuId=12')
+    expect((await fee).ok()).toBe(true)
+  })
+
   it('signs in with the SMS code from the outbox while the code button counts down', async () => {
     const { page } = suite.phone
     await openLogin(page, suite.standIn.baseUrl)
@@ -56,6 +70,19 @@ describe.skipIf(!hasChromium())('account', () => {
     expect(await loginForm(page).inputValue()).toBe(DEMO.account)
     expect(await page.getByPlaceholder('请输入密码').inputValue()).toBe('not-the-password')
     expect(hashPath(page)).toBe('/package-user/user-login/user-login')
+  })
+
+  it('the wrong-password notice ends with the login screen once the next login succeeds', async () => {
+    const { page } = suite.phone
+    await openLogin(page, suite.standIn.baseUrl)
+    await typePassword(page, 'not-the-password')
+    await visible(page, '登录').tap()
+    await toast(page).waitFor()
+    await page.getByPlaceholder('请输入密码').fill(DEMO.password)
+    await visible(page, '登录').tap()
+    await expect.poll(() => hashPath(page)).toBe('/pages/index/index')
+    // the notice would stand for 1.5 s; it is gone well before
+    await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 500 }).toBe(0)
   })
 
   it('fields show only what they keep: no outer blanks, digits only in the mobile field', async () => {

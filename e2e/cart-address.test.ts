@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { hasChromium, phoneSuite } from './harness'
+import { hasChromium, phoneSuite, tapInView } from './harness'
 
 const yuan = (fen: number) => (fen / 100).toFixed(2)
 // the cascader keeps every level's pane in the page; only the active one is in view
@@ -128,7 +128,10 @@ describe.skipIf(!hasChromium())('cart and addresses', () => {
     }
 
     await row.locator('.num').tap()
-    await input.fill('5')
+    // letters never stand in the field, and the phone offers its number keys
+    await input.fill('')
+    await input.pressSequentially('abc5x')
+    expect([await input.inputValue(), await input.getAttribute('inputmode')]).toEqual(['5', 'numeric'])
     const sent = page.waitForResponse((r) => r.request().method() === 'PUT' && r.url().includes('/purchase_shop_cart'))
     await page.getByRole('button', { name: '确定' }).tap()
     await sent
@@ -146,6 +149,8 @@ describe.skipIf(!hasChromium())('cart and addresses', () => {
       [c, 3],
     ])
     await openCart()
+    const badge = page.locator('.page-view:visible [data-test=cart-badge] .van-badge')
+    await expect.poll(() => badge.textContent()).toBe('3')
     await lineRow(page, a.spuName).locator('.van-checkbox').tap()
     await lineRow(page, b.spuName).locator('.van-checkbox').tap()
     await expect.poll(() => page.locator('.count:visible').textContent()).toBe('已选3件')
@@ -156,6 +161,7 @@ describe.skipIf(!hasChromium())('cart and addresses', () => {
     await page.getByRole('button', { name: '确定' }).tap()
     await expect.poll(() => toast(page).textContent()).toContain('删除成功')
     await expect.poll(() => lineRow(page, c.spuName).count()).toBe(0)
+    await expect.poll(() => badge.textContent()).toBe('2')
     expect([await isChecked(page, a.spuName), await isChecked(page, b.spuName)]).toEqual([true, true])
     // every remaining line is selected, yet 全选 starts cleared after the reload
     expect(await page.locator('.bar .van-checkbox__icon--checked').count()).toBe(0)
@@ -198,7 +204,7 @@ describe.skipIf(!hasChromium())('cart and addresses', () => {
     await page.getByPlaceholder('请输入收货人').fill('赵采购')
     await page.getByPlaceholder('请输入手机号码').fill('13700137000')
     await page.getByPlaceholder('请选择所在地区').tap()
-    for (const name of ['上海市', '上海市', '徐汇区']) await option(page, name).tap()
+    for (const name of ['上海市', '上海市', '徐汇区']) await tapInView(page, option(page, name))
     await expect.poll(() => page.getByPlaceholder('请选择所在地区').inputValue()).toBe('上海市 / 上海市 / 徐汇区')
     await page.getByPlaceholder('街道、楼牌号等').fill('宜山路700号B2栋')
     const saved = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes('/shop_addr'))
@@ -223,6 +229,39 @@ describe.skipIf(!hasChromium())('cart and addresses', () => {
     expect(await page.locator('.card:visible .tag').count()).toBe(1)
   })
 
+  it.each([
+    [
+      'address list',
+      '/#/package-user/address-manage/address-manage',
+      '**/shop_addr/list_with_default*',
+      '.card:visible',
+    ],
+    ['cart', '/#/pages/cart/cart', '**/purchase_shop_cart/list*', '.line:visible'],
+  ])('offline, the %s shows the failure with a retry, never the empty state', async (_name, address, call, row) => {
+    const { page } = suite.phone
+    if (row === '.line:visible') fillCart([[skus('1 = 1')[0]!, 1]])
+    await page.route(call, (route) => route.abort('internetdisconnected'))
+    await page.goto(`${suite.standIn.baseUrl}${address}`)
+    const failed = page.locator('.page-view:visible [data-test=load-failed]')
+    await failed.waitFor()
+    expect(await page.locator('.page-view:visible .van-empty:not([data-test=load-failed])').count()).toBe(0)
+    expect(await page.locator(row).count()).toBe(0)
+    await page.unroute(call)
+    await failed.getByRole('button', { name: '重新加载' }).tap()
+    await page.locator(row).first().waitFor()
+    expect(await failed.count()).toBe(0)
+  })
+
+  it('the name field holds what the stand-in keeps and counts it, so nothing is cut on save', async () => {
+    const { page } = suite.phone
+    await page.goto(`${suite.standIn.baseUrl}/#/package-user/add-address/add-address?addrId=0`)
+    const name = page.getByPlaceholder('请输入收货人')
+    await name.fill('赵'.repeat(100))
+    expect(await name.inputValue()).toBe('赵'.repeat(20))
+    const counter = page.locator('.van-field:has([placeholder="请输入收货人"]) .van-field__word-limit')
+    expect(await counter.textContent()).toBe('20/20')
+  })
+
   it('never sends a partial area path', async () => {
     const { page } = suite.phone
     const posts: string[] = []
@@ -232,8 +271,8 @@ describe.skipIf(!hasChromium())('cart and addresses', () => {
     await page.getByPlaceholder('请输入手机号码').fill('13700137000')
     await page.getByPlaceholder('街道、楼牌号等').fill('宜山路700号B2栋')
     await page.getByPlaceholder('请选择所在地区').tap()
-    await option(page, '浙江省').tap()
-    await option(page, '杭州市').tap()
+    await tapInView(page, option(page, '浙江省'))
+    await tapInView(page, option(page, '杭州市'))
     await page.locator('.van-cascader__close-icon').tap()
     await page.getByRole('button', { name: '保存' }).tap()
     await expect.poll(() => toast(page).textContent()).toContain('请您选择完整地区信息')

@@ -3,8 +3,8 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import Database from 'better-sqlite3'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 import { demoSession, devSmsCode, startStandInProcess } from '../scripts/stand-in.mjs'
 import { chromiumPath, launchChromium, PHONE } from '../scripts/phone.mjs'
 
@@ -19,10 +19,13 @@ export interface StandIn {
   stop(): Promise<void>
 }
 
-/** A stand-in on a free port with an empty data folder of its own (seeded on start). */
+/**
+ * A stand-in on a free port with an empty data folder of its own (seeded on start). Its host clock runs in UTC
+ * while the phone runs in China time, so a time text written in the host's zone shows up eight hours off.
+ */
 export async function startStandIn(): Promise<StandIn> {
   const dataDir = mkdtempSync(join(tmpdir(), 'e2e-stand-in-'))
-  const proc = await startStandInProcess({ dataDir, env: { DEV_OUTBOX: '1', LOG_LEVEL: 'error' } })
+  const proc = await startStandInProcess({ dataDir, env: { DEV_OUTBOX: '1', LOG_LEVEL: 'error', TZ: 'UTC' } })
   return {
     baseUrl: proc.baseUrl,
     dataDir,
@@ -110,3 +113,28 @@ export const hashPath = (page: Page): string => new URL(page.url()).hash.replace
 /** The seeded product of that name. */
 export const spuIdOf = (db: Database.Database, name: string): number =>
   (db.prepare('SELECT spu_id AS id FROM spu WHERE spu_name = ?').get(name) as { id: number }).id
+
+/**
+ * Taps an element once it stands still and whole inside the phone's screen. Where it lands depends on fonts and
+ * screen size (a long list in a sliding sheet), so it is scrolled into view first and never tapped mid-slide.
+ */
+export async function tapInView(page: Page, target: Locator): Promise<void> {
+  await target.waitFor()
+  const screen = page.viewportSize()!
+  await expect
+    .poll(
+      async () => {
+        await target.evaluate((el) => el.scrollIntoView({ block: 'nearest', inline: 'nearest' }))
+        const a = await target.boundingBox()
+        await page.waitForTimeout(50)
+        const b = await target.boundingBox()
+        const still = a && b && Math.abs(a.x - b.x) < 1 && Math.abs(a.y - b.y) < 1
+        return Boolean(
+          still && b.x >= 0 && b.y >= 0 && b.x + b.width <= screen.width && b.y + b.height <= screen.height,
+        )
+      },
+      { timeout: 5000 },
+    )
+    .toBe(true)
+  await target.tap()
+}

@@ -1,9 +1,20 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { hasChromium, phoneSuite } from './harness'
+import { hasChromium, phoneSuite, tapInView } from './harness'
 
 const visible = (page: Page, selector: string) => page.locator(`.page-view:visible ${selector}`)
 const hash = (page: Page) => decodeURIComponent(new URL(page.url()).hash)
+/** The home screen measures its top strip a moment after it loads; the sticky bars line up under it from then on. */
+const stripMeasured = (page: Page, bar: string) =>
+  expect
+    .poll(() =>
+      page.locator('.page-view:visible').evaluate((view, selector) => {
+        const strip = view.querySelector<HTMLElement>('.home__strip')
+        const sticky = view.querySelector<HTMLElement>(selector)
+        return Boolean(strip && sticky && sticky.style.top === `${strip.offsetHeight}px`)
+      }, bar),
+    )
+    .toBe(true)
 
 describe.skipIf(!hasChromium())('home screen', () => {
   const suite = phoneSuite()
@@ -22,6 +33,55 @@ describe.skipIf(!hasChromium())('home screen', () => {
     const first = await countdown.textContent()
     expect(first).toMatch(/^(\d{2}天)?\d{2}:\d{2}:\d{2}$/)
     await expect.poll(() => countdown.textContent(), { timeout: 3000 }).not.toBe(first)
+  })
+
+  it('counts down to the campaign end the stand-in holds, its host in UTC and the phone in China time', async () => {
+    const { page } = suite.phone
+    const seconds = (text: string) => {
+      const [, days, h, m, s] = /^(?:(\d+)天)?(\d+):(\d+):(\d+)$/.exec(text) ?? []
+      return Number(days ?? 0) * 86400 + Number(h) * 3600 + Number(m) * 60 + Number(s)
+    }
+    const shown = (await visible(page, '[data-test=section-now] [data-test=countdown]').allTextContents()).map(seconds)
+    const { soonest } = suite.db
+      .prepare('SELECT MIN(end_at) AS soonest FROM purchase_group WHERE start_at <= ? AND end_at > ?')
+      .get(Date.now(), Date.now()) as { soonest: number }
+    expect(shown.length).toBeGreaterThan(0)
+    expect(Math.abs(Math.min(...shown) - (soonest - Date.now()) / 1000)).toBeLessThan(90)
+  })
+
+  it('keeps the chosen panel in the address, so a reload stays on the daily tab', async () => {
+    const { page } = suite.phone
+    await visible(page, '[data-test=top-tab]').filter({ hasText: '日常采购' }).tap()
+    await expect.poll(() => hash(page)).toBe('#/pages/index/index?tab=1')
+    await page.reload()
+    await visible(page, '[data-test=daily-product]').first().waitFor()
+    expect(hash(page)).toBe('#/pages/index/index?tab=1')
+    await visible(page, '[data-test=top-tab]').filter({ hasText: '团购专区' }).tap()
+    await expect.poll(() => hash(page)).toBe('#/pages/index/index')
+  })
+
+  it('the category chips have their own background, at rest and stuck under the bar while the list scrolls', async () => {
+    const { page } = suite.phone
+    const chips = visible(page, '.group__cats')
+    const look = () =>
+      chips.evaluate((el) => ({
+        background: getComputedStyle(el).backgroundColor,
+        top: el.getBoundingClientRect().top,
+      }))
+    const opaque = /^rgb\(/
+    expect((await look()).background).toMatch(opaque)
+    await stripMeasured(page, '.group__cats')
+    const restTop = (await look()).top
+    await page.locator('.page-view:visible').evaluate((el) => el.scrollTo({ top: 800 }))
+    await expect.poll(async () => (await look()).top).toBeLessThan(restTop - 200)
+    const stuck = await look()
+    expect(stuck.background).toMatch(opaque)
+    // what is under the middle of the bar is the bar, not a campaign row
+    const under = await chips.evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      return document.elementFromPoint(r.left + r.width / 2, r.bottom - 2)?.closest('.group__cats') === el
+    })
+    expect(under).toBe(true)
   })
 
   it('searches campaigns by supplier', async () => {
@@ -50,19 +110,22 @@ describe.skipIf(!hasChromium())('home screen', () => {
     const { page } = suite.phone
     await visible(page, '[data-test=top-tab]').filter({ hasText: '日常采购' }).tap()
     await visible(page, '[data-test=daily-product]').first().waitFor()
-    await page.waitForTimeout(1200)
-    await visible(page, '.daily__anchor').filter({ hasText: '乳品冷饮' }).tap()
-    await page.waitForTimeout(1500)
-    const [title, bar] = await Promise.all([
-      visible(page, '#nav3').boundingBox(),
-      visible(page, '[data-test=anchor-bar]').boundingBox(),
-    ])
-    expect(Math.abs(title!.y - (bar!.y + bar!.height))).toBeLessThan(4)
+    await stripMeasured(page, '[data-test=anchor-bar]')
+    await tapInView(page, visible(page, '.daily__anchor').filter({ hasText: '乳品冷饮' }))
+    const gap = async () => {
+      const [title, bar] = await Promise.all([
+        visible(page, '#nav3').boundingBox(),
+        visible(page, '[data-test=anchor-bar]').boundingBox(),
+      ])
+      return Math.abs(title!.y - (bar!.y + bar!.height))
+    }
+    await expect.poll(gap, { timeout: 5000 }).toBeLessThan(4)
     expect(await visible(page, '.daily__anchor.on').textContent()).toBe('乳品冷饮')
-    await visible(page, '.daily__anchor').filter({ hasText: '粮油调味' }).tap()
-    await page.waitForTimeout(1500)
-    expect(await page.locator('.page-view:visible').evaluate((el) => el.scrollTop)).toBe(0)
-    await visible(page, '.daily__buy').first().tap()
+    await tapInView(page, visible(page, '.daily__anchor').filter({ hasText: '粮油调味' }))
+    await expect
+      .poll(() => page.locator('.page-view:visible').evaluate((el) => el.scrollTop), { timeout: 5000 })
+      .toBe(0)
+    await tapInView(page, visible(page, '.daily__buy').first())
     await expect.poll(() => hash(page)).toMatch(/^#\/package-detail\/detail\/detail\?spuId=\d+$/)
   })
 })

@@ -43,6 +43,42 @@ describe.skipIf(!hasChromium())('orders', () => {
     return { id, spuName: sku.spuName }
   }
 
+  /** Buys 3 pieces at once by transfer through the order confirmation; answers the new order. */
+  async function submitOrder(page: Page): Promise<{ id: number; spuName: string; saving: number }> {
+    const sku = suite.db
+      .prepare(
+        `SELECT k.sku_id AS skuId, k.spu_id AS spuId, p.spu_name AS spuName
+           FROM sku k JOIN spu p ON p.spu_id = k.spu_id JOIN supplier s ON s.supplier_id = p.supplier_id
+          WHERE p.shelf_status = 1 AND k.stock > 50 AND k.min_purchase_num <= 3 AND k.market_price_fee > k.price_fee
+            AND k.tiered_price_type = 0 AND (s.served_provinces = '' OR s.served_provinces LIKE '%上海市%')
+            AND (SELECT COUNT(*) FROM sku o WHERE o.spu_id = k.spu_id) = 1
+          ORDER BY k.sku_id LIMIT 1`,
+      )
+      .get() as { skuId: number; spuId: number; spuName: string }
+    const { addrId } = suite.db
+      .prepare('SELECT addr_id AS addrId FROM shop_addr WHERE shop_id = 1 ORDER BY is_default DESC, addr_id LIMIT 1')
+      .get() as { addrId: number }
+    const before = (
+      suite.db.prepare('SELECT COALESCE(MAX(purchase_order_id), 0) AS id FROM purchase_order').get() as {
+        id: number
+      }
+    ).id
+    const params = { type: 1, spuId: sku.spuId, skuId: sku.skuId, settleMethod: '0', addrId, totalStock: 3 }
+    await page.goto(
+      `${suite.standIn.baseUrl}/#/package-group/group-commit?params=${encodeURIComponent(JSON.stringify(params))}`,
+    )
+    await page.locator('.address:visible .name').first().waitFor()
+    await page.getByRole('button', { name: '提交订单' }).tap()
+    await expect.poll(() => page.url()).toContain('/package-detail/orderList/orderList?type=all')
+    const made = suite.db
+      .prepare(
+        `SELECT o.purchase_order_id AS id, (l.market_price - l.purchase_price) * l.purchase_stock AS saving
+           FROM purchase_order o JOIN purchase_order_line l USING (purchase_order_id) WHERE o.purchase_order_id > ?`,
+      )
+      .get(before) as { id: number; saving: number }
+    return { id: made.id, spuName: sku.spuName, saving: made.saving }
+  }
+
   const saved = async (page: Page) => {
     await page.goto(`${suite.standIn.baseUrl}/#/pages/data/data`)
     const total = visible(page, '.summary .total')
@@ -50,12 +86,12 @@ describe.skipIf(!hasChromium())('orders', () => {
     return Number((await total.textContent())!.replace(/[^\d.]/g, ''))
   }
 
-  it('an order the operator confirms and ships is received into stock, completes and adds to the saving', async () => {
+  it('a submitted order the operator confirms and ships is received into stock, completes and adds to the saving', async () => {
     const { page } = suite.phone
     const before = await saved(page)
-    const { id, spuName } = placeOrder()
+    const { id, spuName, saving } = await submitOrder(page)
+    expect(saving).toBeGreaterThan(0)
 
-    await page.goto(`${suite.standIn.baseUrl}/#/package-detail/orderList/orderList?type=5`)
     await expect.poll(() => card(page, id).textContent()).toContain('待付款')
     expect(await card(page, id).locator('.van-button').allTextContents()).toEqual(['取消订单', '立即支付'])
 
@@ -88,7 +124,7 @@ describe.skipIf(!hasChromium())('orders', () => {
 
     const stock = suite.db.prepare('SELECT SUM(actual_stock) AS n FROM purchase_order_line WHERE purchase_order_id = ?')
     expect(stock.get(id)).toEqual({ n: 3 })
-    expect(await saved(page)).toBeCloseTo(before + 15, 2)
+    expect(await saved(page)).toBeCloseTo(before + saving / 100, 2)
   })
 
   it('a cancel the stand-in refuses says why and the list shows the order as it truly is', async () => {

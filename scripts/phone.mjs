@@ -3,13 +3,15 @@ import { chromium } from 'playwright-core'
 
 export const chromiumPath = () => process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 
-/** Context options of the phone: a 375×812 screen at double density, touch, Chinese locale. */
+/** Context options of the phone: a 375×812 screen at double density, touch, Chinese locale, China time. */
 export const PHONE = {
   viewport: { width: 375, height: 812 },
   deviceScaleFactor: 2,
   isMobile: true,
   hasTouch: true,
   locale: 'zh-CN',
+  // the platform's times are China time; the phone reads them in its own zone
+  timezoneId: 'Asia/Shanghai',
 }
 
 // Without the background-networking flags Chromium keeps dialling out, and this machine refuses every call.

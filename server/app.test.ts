@@ -115,9 +115,8 @@ describe('app-config.json', () => {
     expect(res.headers['cache-control']).toBe('no-store')
     const cfg = res.json()
     const media = origin === defaultConfig.apiBaseUrl ? defaultConfig.resourcesUrl : `${origin}/media`
-    expect(cfg).toMatchObject({ apiBaseUrl: origin, resourcesUrl: media })
-    // the stand-in's bank page is allowed where the client talks to the stand-in itself
-    expect(cfg.paymentHosts).toBe(origin === defaultConfig.apiBaseUrl ? '' : origin)
+    const paymentHosts = origin === defaultConfig.apiBaseUrl ? defaultConfig.paymentHosts : origin
+    expect(cfg).toMatchObject({ apiBaseUrl: origin, resourcesUrl: media, paymentHosts })
     expect(cfg.passwordPublicKey).toMatch(/^-----BEGIN PUBLIC KEY-----\n[\s\S]+-----END PUBLIC KEY-----\n$/)
     expect(Object.keys(cfg).sort()).toEqual(Object.keys(defaultConfig).sort())
   })

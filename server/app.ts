@@ -39,7 +39,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     frameworkErrors,
     clientErrorHandler,
   })
-  const db = await openDatabase(opts.dataDir, now())
+  const db = await openDatabase(opts.dataDir, now)
   app.decorate('db', db)
   app.decorate('now', now)
   app.decorate('keys', loadPasswordKeys(opts.dataDir))

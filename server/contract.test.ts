@@ -15,13 +15,6 @@ type AnyOp = Op<any, any>
  * shrink: the test fails as soon as one of them gets a route.
  */
 const notServedYet = new Set([
-  // campaign detail and its order confirmation
-  'group.getPayInfo',
-  'group.getAgreement',
-  'group.getAgree',
-  'group.postOrder',
-  'group.isFirstOrder',
-  'group.subOrderCommit',
   // the payment voucher
   'orderDetail.updatePayVoucher',
   // picture upload
@@ -192,6 +185,40 @@ describe('answers inside their records', () => {
     await answerOf(group.getInDetail, { purchaseGroupInsuranceId: campaign.insuranceId })
     await answerOf(group.get, 'GROUP_KNOW_MORE')
     await answerOf(group.getAllOrder, { pageNum: 1, pageSize: 30 })
+    await answerOf(group.supplierProDetail, { spuId })
+    await answerOf(group.isFirstOrder)
+    await answerOf(group.getAgree)
+    await answerOf(group.getAgreement, { purchaseGroupProtocolId: '' })
+    await answerOf(group.getPayInfo, { supplierId: product.supplierId, settleTo: 1 })
+    const fee: { totalAmount: number; totalDeliveryAmount: number } = await answerOf(detail.getAddressFee, {
+      addrId: first.addrId,
+      orderType: 0,
+      purchaseOrderItemList: items,
+    })
+    const placed: { purchaseOrderId: number } = await answerOf(group.postOrder, {
+      ...fee,
+      addrId: first.addrId,
+      payType: 0,
+      purchaseOrderItemList: items,
+    })
+    await answerOf(orderDetail.getInfo, placed.purchaseOrderId)
+    await answerOf(order.getOrderList, { pageNum: 1, pageSize: 10 })
+    const running = campaigns.list.find((c) => (c as { status?: number }).status === 1) as
+      { purchaseGroupId: number; spuId: number; skuId: number; minNumber: number } | undefined
+    expect(running).toBeDefined()
+    const join = [{ skuId: running!.skuId, spuId: running!.spuId, purchaseStock: Math.max(1, running!.minNumber) }]
+    const groupFee: { totalAmount: number; totalProductAmount: number; totalDeliveryAmount: number } = await answerOf(
+      group.getAddressFee,
+      { addrId: first.addrId, orderType: 1, activityId: running!.purchaseGroupId, purchaseOrderItemList: join },
+    )
+    await answerOf(group.subOrderCommit, {
+      ...groupFee,
+      addrId: first.addrId,
+      activityId: running!.purchaseGroupId,
+      totalStock: join[0]!.purchaseStock,
+      payType: 5,
+      purchaseOrderItemList: join,
+    })
     await answerOf(statistics.dataSee, { pageNum: 1, pageSize: 99999 })
     await answerOf(statistics.getGroupNum, 1)
 

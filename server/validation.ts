@@ -83,7 +83,7 @@ export function installStrictInput(app: FastifyInstance): void {
       { querystring?: SchemaNode; params?: SchemaNode; body?: SchemaNode } | undefined
     if (schema?.querystring && req.query && typeof req.query === 'object')
       typeQuery(req.query as Record<string, unknown>, schema.querystring)
-    // path segments are texts as well ("/info/12"), typed the same way
+    // a path segment is text like a query field, and typed the same way
     if (schema?.params && req.params && typeof req.params === 'object')
       typeQuery(req.params as Record<string, unknown>, schema.params)
     if (schema?.body) {

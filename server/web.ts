@@ -23,7 +23,7 @@ function clientCacheHeaders(reply: FastifyReply, path: string): void {
 /** The settings handed to the client: API and media at `origin`, or the built-in addresses without one. */
 export function clientConfig(origin: string | null, passwordPublicKey: string): AppConfig {
   if (!origin) return { ...defaultConfig, passwordPublicKey }
-  // the stand-in's own bank page is the one payment page it sends the app to
+  // the bank page of "工银e企付" is the stand-in's own, so its origin is the one payment host
   return {
     ...defaultConfig,
     apiBaseUrl: origin,

@@ -11,7 +11,7 @@ export interface AppConfig {
   androidPackageId: string
   appStoreUrl: string
   passwordPublicKey: string
-  /** Origins, joined by ",", whose payment pages the app may open (the bank's enterprise payment). */
+  /** Origins, joined with ",", whose bank payment pages the client may open. */
   paymentHosts: string
 }
 

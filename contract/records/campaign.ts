@@ -72,7 +72,13 @@ export type CampaignDetail = Static<typeof CampaignDetail>
 /** The campaign's product: the product record with its description as the first entry of a list. */
 export const CampaignProduct = Type.Composite([
   ProductRecord,
-  Type.Object({ detailList: Maybe(Type.Array(Type.Object({ detail: Type.Optional(Type.String()) }))) }),
+  Type.Object({
+    detailList: Maybe(Type.Array(Type.Object({ detail: Type.Optional(Type.String()) }))),
+    // read by the order confirmation
+    supplierName: Type.Optional(Type.String()),
+    name: Type.Optional(Type.String()),
+    mainImgUrl: Type.Optional(Type.String()),
+  }),
 ])
 export type CampaignProduct = Static<typeof CampaignProduct>
 

@@ -12,13 +12,25 @@ export const FeeItem = Type.Object({
 })
 export type FeeItem = Static<typeof FeeItem>
 
+/** A delivery time period in minutes after midnight; 1439 stands for the end of the day. */
+export const TransPeriod = Type.Object({ periodBegin: Type.Number(), periodEnd: Type.Number() })
+export type TransPeriod = Static<typeof TransPeriod>
+
 export const FeeAnswer = Type.Object({
   totalAmount: Type.Optional(Fen),
   totalProductAmount: Type.Optional(Fen),
   totalDeliveryAmount: Type.Optional(Fen),
+  transperiods: Type.Optional(Type.Array(TransPeriod)),
   purchaseOrderItemList: Type.Optional(Type.Array(FeeItem)),
 })
 export type FeeAnswer = Static<typeof FeeAnswer>
+
+/** A fee answer as the confirmation keeps it: the amounts it shows and one entry per item. */
+export type FeeResult = FeeAnswer & {
+  totalAmount: number
+  totalDeliveryAmount: number
+  purchaseOrderItemList: FeeItem[]
+}
 
 export interface FeeQuery {
   addrId: number

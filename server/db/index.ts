@@ -14,6 +14,7 @@ import {
 } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { platformTimeText, platformZone } from '../domain/platformTime.ts'
 
 export interface SeedContext {
   /** Seed time, ms since the epoch. */
@@ -115,7 +116,13 @@ function ownerOnly(file: string): void {
   for (const f of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(f)) chmodSync(f, 0o600)
 }
 
-export async function openDatabase(dataDir: string, now: number = Date.now()): Promise<Database> {
+/** `platform_now()` in SQL: the clock's moment as a platform-zone time text, for the times SQL itself writes. */
+export function installPlatformNow(db: Database, clock: () => number): void {
+  const zone = platformZone()
+  db.function('platform_now', { deterministic: false }, () => platformTimeText(clock(), zone))
+}
+
+export async function openDatabase(dataDir: string, clock: () => number = Date.now): Promise<Database> {
   prepareDataDir(dataDir)
   const file = join(dataDir, 'stand-in.sqlite')
   try {
@@ -124,7 +131,9 @@ export async function openDatabase(dataDir: string, now: number = Date.now()): P
     throw new DataDirError(dataDir, `cannot hold the database: ${reason(err)}`)
   }
   const db = new BetterSqlite3(file)
+  const now = clock()
   try {
+    installPlatformNow(db, clock)
     db.pragma('journal_mode = WAL')
     db.pragma('foreign_keys = ON')
     db.pragma('busy_timeout = 5000')

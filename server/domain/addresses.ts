@@ -59,9 +59,7 @@ export function checkAddress(input: AddressInput): void {
 
 const clearDefault = (db: Database, shopId: number) =>
   db
-    .prepare(
-      "UPDATE shop_addr SET is_default = 0, updated_at = datetime('now','localtime') WHERE shop_id = ? AND is_default = 1",
-    )
+    .prepare('UPDATE shop_addr SET is_default = 0, updated_at = platform_now() WHERE shop_id = ? AND is_default = 1')
     .run(shopId)
 
 const fields = (input: AddressInput) => ({
@@ -86,8 +84,10 @@ export function insertAddress(db: Database, shopId: number, input: AddressInput)
     if (row.isDefault) clearDefault(db, shopId)
     const result = db
       .prepare(
-        `INSERT INTO shop_addr (shop_id, consignee, mobile, province_id, province, city_id, city, area_id, area, addr, post_code, is_default)
-         VALUES (@shopId, @consignee, @mobile, @provinceId, @province, @cityId, @city, @areaId, @area, @addr, @postCode, @isDefault)`,
+        `INSERT INTO shop_addr (shop_id, consignee, mobile, province_id, province, city_id, city, area_id, area, addr, post_code, is_default,
+           created_at, updated_at)
+         VALUES (@shopId, @consignee, @mobile, @provinceId, @province, @cityId, @city, @areaId, @area, @addr, @postCode, @isDefault,
+           platform_now(), platform_now())`,
       )
       .run({ shopId, ...row })
     return Number(result.lastInsertRowid)
@@ -102,7 +102,7 @@ export function updateAddress(db: Database, shopId: number, addrId: number, inpu
     db.prepare(
       `UPDATE shop_addr SET consignee = @consignee, mobile = @mobile, province_id = @provinceId, province = @province,
          city_id = @cityId, city = @city, area_id = @areaId, area = @area, addr = @addr, post_code = @postCode,
-         is_default = @isDefault, updated_at = datetime('now','localtime')
+         is_default = @isDefault, updated_at = platform_now()
        WHERE shop_id = @shopId AND addr_id = @addrId`,
     ).run({ shopId, addrId, ...row })
   })()
@@ -113,7 +113,7 @@ export function setDefaultAddress(db: Database, shopId: number, addrId: number):
     ownAddress(db, shopId, addrId)
     clearDefault(db, shopId)
     db.prepare(
-      "UPDATE shop_addr SET is_default = 1, updated_at = datetime('now','localtime') WHERE shop_id = ? AND addr_id = ?",
+      'UPDATE shop_addr SET is_default = 1, updated_at = platform_now() WHERE shop_id = ? AND addr_id = ?',
     ).run(shopId, addrId)
   })()
 }

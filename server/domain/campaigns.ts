@@ -1,17 +1,10 @@
 // Group-purchase campaigns: status by the clock, prices and progress by the joined quantity.
 import type { Database } from 'better-sqlite3'
+import { platformTimeText } from './platformTime.ts'
 
 export const UPCOMING = 0
 export const RUNNING = 1
 export const ENDED = 2
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** "YYYY-MM-DD HH:mm:ss" in the server's time zone, the form the client reads in its own. */
-export function localTimeText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 
 export function campaignStatus(startAt: number, endAt: number, now: number): number {
   if (now < startAt) return UPCOMING
@@ -114,8 +107,8 @@ function toRecord(row: CampaignRow, now: number): CampaignRecord {
     ...rest,
     status: campaignStatus(startAt, endAt, now),
     isSuccess: joined >= row.oneNumber ? 1 : 0,
-    startTime: localTimeText(startAt),
-    endTime: localTimeText(endAt),
+    startTime: platformTimeText(startAt),
+    endTime: platformTimeText(endAt),
     currentPrice: stepPrice(row, joined),
     nowPrice: row.onePrice,
     groupProgress: groupProgress(row, joined),

@@ -70,9 +70,10 @@ export function updateQuantity(db: Database, shopId: number, shopCartId: number,
     if (purchaseStock > row.supplierStock)
       throw new ApiError('A00001', `购买量不能超过最大供应量${row.supplierStock}件`)
     if (purchaseStock < min) throw new ApiError('A00001', `购买量不能少于最小起购量${min}件`)
-    db.prepare(
-      "UPDATE shop_cart SET purchase_stock = ?, updated_at = datetime('now','localtime') WHERE cart_id = ?",
-    ).run(purchaseStock, shopCartId)
+    db.prepare('UPDATE shop_cart SET purchase_stock = ?, updated_at = platform_now() WHERE cart_id = ?').run(
+      purchaseStock,
+      shopCartId,
+    )
     return toRecord(db, { ...row, purchaseStock })
   })()
 }

@@ -23,8 +23,10 @@ describe('unitPrice', () => {
 
 describe('delivery dates', () => {
   it.each([
-    [new Date(2026, 2, 2, 10, 0).getTime(), '2026-03-03 00:00:00', 1],
-    [new Date(2026, 2, 2, 16, 0).getTime(), '2026-03-04 00:00:00', 2],
+    // 10:00 and 16:00 China time, whatever the host's zone
+    [Date.UTC(2026, 2, 2, 2, 0), '2026-03-03 00:00:00', 1],
+    [Date.UTC(2026, 2, 2, 8, 0), '2026-03-04 00:00:00', 2],
+    [Date.UTC(2026, 2, 1, 20, 0), '2026-03-03 00:00:00', 1],
   ])('ordering at %i first delivers on %s', (now, first, deliverDay) => {
     const r = deliveryDates({ leadDays: 1, deliverDays: 2 }, now)
     expect(r.dates[0]).toBe(first)

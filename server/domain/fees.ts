@@ -1,7 +1,7 @@
 // The fee calculation of an order in the making: unit prices by quantity, freight per supplier,
 // whether the address is served, and the delivery dates and time slots on offer.
 import type { Database } from 'better-sqlite3'
-import dayjs from 'dayjs'
+import { platformDayTexts, platformHour } from './platformTime.ts'
 import { ApiError } from '../envelope.ts'
 import { skuPriceRow, unitPrice } from './prices.ts'
 
@@ -116,13 +116,8 @@ export function servesProvince(servedProvinces: string, province: string): boole
 
 /** The offered delivery dates, "YYYY-MM-DD 00:00:00", and how many days away the first one is. */
 export function deliveryDates(rules: Pick<SupplierRules, 'leadDays' | 'deliverDays'>, now: number) {
-  const today = dayjs(now).startOf('day')
-  const deliverDay = Math.max(0, rules.leadDays) + (dayjs(now).hour() >= CUT_OFF_HOUR ? 1 : 0)
-  const first = today.add(deliverDay, 'day')
-  const dates = Array.from({ length: Math.max(1, rules.deliverDays) }, (_, i) =>
-    first.add(i, 'day').format('YYYY-MM-DD HH:mm:ss'),
-  )
-  return { dates, deliverDay }
+  const deliverDay = Math.max(0, rules.leadDays) + (platformHour(now) >= CUT_OFF_HOUR ? 1 : 0)
+  return { dates: platformDayTexts(now, deliverDay, Math.max(1, rules.deliverDays)), deliverDay }
 }
 
 type Period = { periodBegin: number; periodEnd: number }

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { makeTestApp, type TestStandIn } from '../testApp.ts'
-import { orderRows, type OrderRows } from '../orderTestRows.ts'
+import { orderRows, type OrderRows } from '../lifecycleTestRows.ts'
 import { orderLifecycle, type OrderLifecycle } from './orderLifecycle.ts'
 
 let s: TestStandIn
@@ -172,11 +172,15 @@ describe('what the transitions change besides the status', () => {
     expect(order(id).dvy).not.toBeNull()
   })
 
-  it('voiding a paid order gives the money back at once', () => {
-    const id = rows.add(7, { ...paid, order_type: 1 })
+  it.each([
+    [1, 100],
+    [0, 105],
+  ])('voiding a paid order of type %i gives the money back at once; stock back to %i', (orderType, stock) => {
+    const id = rows.add(orderType ? 7 : 1, { ...paid, order_type: orderType })
     life.voidOrder(id, undefined)
     expect(order(id)).toMatchObject({ refundStatus: 2, refundAmount: 500 })
-    expect(rows.stock()).toBe(105)
+    // group joins reserve no stock, so they give none back
+    expect(rows.stock()).toBe(stock)
   })
 
   it.each([

@@ -3,10 +3,10 @@
 // step reads the order's current status inside its own transaction and refuses with a reason when the
 // order is not in a state that allows it.
 import type { Database } from 'better-sqlite3'
-import dayjs from 'dayjs'
 import { isCancellable, isReceivable, STATUS_LABELS } from '../../contract/orderRules.ts'
 import { ApiError } from '../envelope.ts'
 import { recordNotice, type NoticeGroup } from './notices.ts'
+import { platformTimeText } from './platformTime.ts'
 
 export const ORDER_NOT_FOUND = '订单不存在'
 
@@ -35,7 +35,6 @@ export const named = (status: number) => `${STATUS_LABELS[status] ?? '未知状�
 const refuse = (message: string): never => {
   throw new ApiError('A00001', message)
 }
-const TIME = 'YYYY-MM-DD HH:mm:ss'
 const NOT_SHIPPED = [1, 4, 6, 7, 8]
 
 /** The order, of `shopId` when one is given: another shop's order is as unknown as a missing one. */
@@ -61,8 +60,10 @@ function setStatus(db: Database, orderId: number, status: number, extra = '', pa
   })
 }
 
-/** Puts what was reserved for an order that never left the supplier back into stock. */
-function releaseStock(db: Database, orderId: number) {
+/** Puts what was reserved for a daily order that never left the supplier back into stock (group joins reserve none). */
+function releaseStock(db: Database, order: OrderRow) {
+  if (order.orderType === 1) return
+  const orderId = order.purchaseOrderId
   db.prepare(
     `UPDATE sku SET stock = stock + (SELECT SUM(l.purchase_stock - l.actual_stock) FROM purchase_order_line l
                                       WHERE l.purchase_order_id = @orderId AND l.sku_id = sku.sku_id)
@@ -81,7 +82,7 @@ function notify(db: Database, order: OrderRow, now: number, group: NoticeGroup, 
     content,
     pic: pic?.pic || null,
     purchaseOrderId: order.purchaseOrderId,
-    time: dayjs(now).format(TIME),
+    time: platformTimeText(now),
   })
 }
 
@@ -93,7 +94,7 @@ function inTransaction<A extends unknown[]>(
   return (orderId, now, shopId, ...args) =>
     db.transaction(() => {
       const order = findOrder(db, orderId, shopId)
-      const to = step(order, dayjs(now).format(TIME), ...args)
+      const to = step(order, platformTimeText(now), ...args)
       return { purchaseOrderId: orderId, from: order.status, to }
     })()
 }
@@ -109,7 +110,7 @@ export function orderLifecycle(db: Database, clock: () => number) {
   /** The shop cancels: only where the cancel rule allows; a paid order then awaits its refund. */
   const cancel = at((order) => {
     if (!isCancellable(order)) refuse(`订单当前状态为${named(order.status)}，不能取消`)
-    if (NOT_SHIPPED.includes(order.status)) releaseStock(db, order.purchaseOrderId)
+    if (NOT_SHIPPED.includes(order.status)) releaseStock(db, order)
     const refund = order.payTime ? 1 : order.refundStatus
     setStatus(db, order.purchaseOrderId, 0, ', refund_status = @refund', { refund })
     tell(order, 2, '订单已取消', `您的订单${order.purchaseOrderId}已取消${order.payTime ? '，货款将原路退还' : ''}`)
@@ -256,7 +257,7 @@ export function orderLifecycle(db: Database, clock: () => number) {
   /** The platform voids an order before it ships; what was paid goes back at once. */
   const voidOrder = at((order) => {
     if (!NOT_SHIPPED.includes(order.status)) refuse(`订单当前状态为${named(order.status)}，不能作废`)
-    releaseStock(db, order.purchaseOrderId)
+    releaseStock(db, order)
     const paid = !!order.payTime
     setStatus(db, order.purchaseOrderId, 0, ', refund_status = @refund, refund_amount = @amount', {
       refund: paid ? 2 : order.refundStatus,

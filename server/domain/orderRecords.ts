@@ -1,9 +1,8 @@
-// Purchase orders as the order screens read them: list rows, the whole order, and its deliveries.
+// Purchase orders as the order screens read them: list rows and the deliveries (the whole order: orderRecord.ts).
 import type { Database } from 'better-sqlite3'
 import type {
   DeliveryRecord,
   DeliveryTrace,
-  PurchaseOrderDetail,
   PurchaseOrderLine,
   PurchaseOrderSummary,
 } from '../../contract/records/order.ts'
@@ -117,29 +116,6 @@ function linesOf(db: Database, orderIds: number[]): Map<number, PurchaseOrderLin
   for (const { purchaseOrderId, ...line } of rows)
     byOrder.set(purchaseOrderId, [...(byOrder.get(purchaseOrderId) ?? []), line])
   return byOrder
-}
-
-/** The whole order of the shop; another shop's order is refused as not found. */
-export function orderDetail(db: Database, shopId: number, orderId: number): PurchaseOrderDetail {
-  findOrder(db, orderId, shopId)
-  const row = db
-    .prepare(
-      `SELECT ${orderColumns}, s.supplier_name AS supplierName, o.purchase_group_id AS activityId,
-              o.create_time AS createTime, o.pay_time AS payTime, o.delivery_time AS dvyTime,
-              o.finish_time AS finallyTime, o.delivery_type AS deliveryType,
-              o.total_product_amount AS totalProductAmount, o.total_delivery_amount AS totalDeliveryAmount,
-              o.consignee, o.mobile, o.province, o.city, o.area, o.addr, o.address
-         ${ORDER_FROM} WHERE o.purchase_order_id = ?`,
-    )
-    .get(orderId) as Omit<PurchaseOrderDetail, 'purchaseOrderAddr' | 'purchaseOrderItemList'> &
-    PurchaseOrderDetail['purchaseOrderAddr'] & { address: string }
-  const { consignee, mobile, province, city, area, addr, address, ...order } = row
-  return {
-    ...order,
-    // orders placed before the address was kept by part carry it as one text
-    purchaseOrderAddr: { consignee, mobile, province, city, area, addr: addr || (province ? '' : address) },
-    purchaseOrderItemList: linesOf(db, [orderId]).get(orderId) ?? [],
-  }
 }
 
 /** The order's deliveries, oldest first, each express one with its tracking events newest first. */

@@ -1,5 +1,5 @@
 // The saving of a purchase: what the goods would have cost at list price, less what was paid.
-import dayjs from 'dayjs'
+import { platformMonthBounds } from './platformTime.ts'
 
 export interface SavingLine {
   marketPrice: number
@@ -12,9 +12,5 @@ export function orderSaving(lines: readonly SavingLine[]): number {
   return lines.reduce((sum, l) => sum + Math.max(0, l.marketPrice - l.purchasePrice) * l.purchaseStock, 0)
 }
 
-/** The current calendar month in the local time the order times are written in, as [start, end) texts. */
-export function monthBounds(nowMs: number): { start: string; end: string } {
-  const first = dayjs(nowMs).startOf('month')
-  const format = 'YYYY-MM-DD HH:mm:ss'
-  return { start: first.format(format), end: first.add(1, 'month').format(format) }
-}
+/** The current calendar month in the platform zone the order times are written in, as [start, end) texts. */
+export const monthBounds = (nowMs: number) => platformMonthBounds(nowMs)

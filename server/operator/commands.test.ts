@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { makeTestApp, type TestStandIn } from '../testApp.ts'
-import { orderRows, type OrderRows } from '../orderTestRows.ts'
+import { orderRows, type OrderRows } from '../lifecycleTestRows.ts'
 import { runOperator, USAGE } from './commands.ts'
 
 let s: TestStandIn

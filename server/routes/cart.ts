@@ -62,9 +62,10 @@ export default async function cartRoutes(app: FastifyInstance) {
         .get(shopId, skuId) as { n: number } | undefined
       checkQuantity(sku, (line?.n ?? 0) + purchaseStock)
       db.prepare(
-        `INSERT INTO shop_cart (shop_id, user_id, spu_id, sku_id, purchase_stock) VALUES (?, ?, ?, ?, ?)
+        `INSERT INTO shop_cart (shop_id, user_id, spu_id, sku_id, purchase_stock, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, platform_now(), platform_now())
            ON CONFLICT (shop_id, sku_id) DO UPDATE SET purchase_stock = purchase_stock + excluded.purchase_stock,
-             user_id = excluded.user_id, updated_at = datetime('now', 'localtime')`,
+             user_id = excluded.user_id, updated_at = platform_now()`,
       ).run(shopId, userId, spuId, skuId, purchaseStock)
     })()
     return ok(null)

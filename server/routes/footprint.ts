@@ -76,10 +76,11 @@ export default async function footprint(app: FastifyInstance) {
         // one record per product (or campaign) and day, so the footprint lists each visit of a day once
         db.prepare(
           `DELETE FROM spu_browse_log WHERE shop_id = ? AND user_id = ? AND spu_id = ? AND purchase_group_id IS ?
-             AND date(created_at) = date('now', 'localtime')`,
+             AND date(created_at) = date(platform_now())`,
         ).run(shopId, userId, spuId, groupId)
         db.prepare(
-          `INSERT INTO spu_browse_log (shop_id, user_id, spu_id, category_id, purchase_group_id) VALUES (?, ?, ?, ?, ?)`,
+          `INSERT INTO spu_browse_log (shop_id, user_id, spu_id, category_id, purchase_group_id, created_at)
+           VALUES (?, ?, ?, ?, ?, platform_now())`,
         ).run(shopId, userId, spuId, spu.categoryId, groupId)
       })()
       return ok(null)

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { campaignProduct } from '../campaignTestRows.ts'
 import { demoToken, makeTestApp, type TestStandIn } from '../testApp.ts'
+import { platformTimeText } from '../domain/platformTime.ts'
 
 let t: TestStandIn
 let token: string
@@ -74,12 +75,11 @@ describe('campaign status follows the clock', () => {
     expect(await status()).toBe(2)
   })
 
-  it('writes start and end as local date-time texts', async () => {
+  it('writes start and end as China-time date-time texts', async () => {
     const id = addCampaign(0, 2)
     const rec = (await get(`/pelmora_group/m/purchase_group?purchaseGroupId=${id}`)).data
-    expect(rec.startTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
-    const d = new Date(t.clock.now)
-    expect(rec.startTime.slice(11, 13)).toBe(String(d.getHours()).padStart(2, '0'))
+    expect(rec.startTime).toBe(platformTimeText(t.clock.now, 'Asia/Shanghai'))
+    expect(rec.endTime).toBe(platformTimeText(t.clock.now + 120 * MIN, 'Asia/Shanghai'))
   })
 })
 
@@ -142,7 +142,7 @@ describe('campaign list', () => {
     const list = (await get('/pelmora_group/m/purchase_group/page?pageSize=10000')).data.list as any[]
     expect(list.some((r) => r.status === 1)).toBe(true)
     expect(
-      list.some((r) => r.status === 0 && new Date(r.startTime.replace(' ', 'T')).getTime() - t.clock.now <= 5 * MIN),
+      list.some((r) => r.status === 0 && Date.parse(`${r.startTime.replace(' ', 'T')}+08:00`) - t.clock.now <= 5 * MIN),
     ).toBe(true)
     expect(list.filter((r) => r.status === 2 && r.isVisibleOnEnd === 0)).toHaveLength(1)
     expect(list.some((r) => r.status === 2 && r.isVisibleOnEnd === 1)).toBe(true)

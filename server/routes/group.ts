@@ -4,7 +4,8 @@ import type { FastifyInstance } from 'fastify'
 import { requireSession } from '../auth/session.ts'
 import { ApiError, ok } from '../envelope.ts'
 import { PageNum } from '../validation.ts'
-import { getCampaign, hasLiveCampaign, listCampaigns, localTimeText, type CampaignFilter } from '../domain/campaigns.ts'
+import { getCampaign, hasLiveCampaign, listCampaigns, type CampaignFilter } from '../domain/campaigns.ts'
+import { platformTimeText } from '../domain/platformTime.ts'
 import { openDemoRound } from '../db/seed/demoCampaigns.ts'
 import type * as wire from '../../contract/records/campaign.ts'
 
@@ -94,7 +95,7 @@ export default async function group(app: FastifyInstance) {
             GROUP BY o.purchase_order_id ORDER BY o.create_time DESC, o.purchase_order_id DESC
             LIMIT @limit OFFSET @offset`,
         )
-        .all({ nowText: localTimeText(app.now()), limit: pageSize, offset: (pageNum - 1) * pageSize }) as {
+        .all({ nowText: platformTimeText(app.now()), limit: pageSize, offset: (pageNum - 1) * pageSize }) as {
         shopName: string
       }[]
       const list = rows.map((r) => ({ ...r, shopName: maskShopName(r.shopName) }))

@@ -1,7 +1,6 @@
 // Invoice requests and invoice titles of the shop.
 import { Type, type Static } from '@sinclair/typebox'
 import type { FastifyInstance } from 'fastify'
-import dayjs from 'dayjs'
 import { requireSession } from '../auth/session.ts'
 import {
   invoicePage,
@@ -12,6 +11,7 @@ import {
   withdrawInvoice,
 } from '../domain/invoices.ts'
 import { addTitle, ownTitle, titlePage } from '../domain/invoiceTitles.ts'
+import { platformTimeText } from '../domain/platformTime.ts'
 import { ok } from '../envelope.ts'
 import { Id } from '../fields.ts'
 
@@ -64,7 +64,7 @@ export default async function invoiceRoutes(app: FastifyInstance) {
   )
 
   app.post<{ Body: Static<typeof RequestBody> }>(`${info}/add`, { schema: { body: RequestBody } }, async (req) => {
-    requestInvoice(db, shop(req), req.body, dayjs(app.now()).format('YYYY-MM-DD HH:mm:ss'))
+    requestInvoice(db, shop(req), req.body, platformTimeText(app.now()))
     return ok(null)
   })
 

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { demoToken, makeTestApp, type TestStandIn } from '../testApp.ts'
-import { orderRows, type OrderRows } from '../orderTestRows.ts'
+import { orderRows, type OrderRows } from '../lifecycleTestRows.ts'
 import { orderLifecycle } from '../domain/orderLifecycle.ts'
 import { recordNotice, type NoticeGroup } from '../domain/notices.ts'
 import { OTHER_SHOP } from '../testShop.ts'

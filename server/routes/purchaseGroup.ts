@@ -30,9 +30,15 @@ export default async function purchaseGroupRoutes(app: FastifyInstance) {
     { schema: { querystring: ProductQuery } },
     async (req) => {
       requireSession(req)
-      const product = readProduct(db, req.query.spuId, `${req.protocol}://${req.host}/media`)
-      // the campaign's product carries its description as the first entry of a list
-      return ok({ ...product, detailList: product.detail ? [{ detail: product.detail }] : [] })
+      const product = readProduct(db, req.query.spuId, `${app.publicOrigin(req) ?? ''}/media`)
+      // the campaign's product carries its description as the first entry of a list; the order
+      // confirmation reads its name and first picture
+      return ok({
+        ...product,
+        detailList: product.detail ? [{ detail: product.detail }] : [],
+        name: product.spuName,
+        mainImgUrl: product.imgUrls.split(',')[0]?.trim() ?? '',
+      })
     },
   )
 

@@ -1,109 +1,116 @@
-// One purchase order of the shop: the whole record, cancelling, receiving into stock, the supplier's
-// certificates and contact, the bank page of "工银e企付", and the deliveries with their tracking.
+// Order submission: daily orders and group joins, whether the shop orders for the first time, and the
+// order record.
 import { Type, type Static } from '@sinclair/typebox'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { requireSession } from '../auth/session.ts'
+import type { SubmissionAnswer } from '../../contract/records/order.ts'
 import { ApiError, ok } from '../envelope.ts'
-import { findOrder, orderLifecycle } from '../domain/orderLifecycle.ts'
-import { orderDeliveries, orderDetail } from '../domain/orderRecords.ts'
-import { bankPageAddress } from '../domain/bankTicket.ts'
-import { Id } from '../fields.ts'
+import { openBankPayment } from '../domain/bankPayment.ts'
+import { BANK_PAYMENT, orderRow } from '../domain/orders.ts'
+import { readOrderRecord } from '../domain/orderRecord.ts'
+import { submitDaily, submitGroup, type Submitted } from '../domain/submitOrder.ts'
+import { BANK_PAGE } from './payment.ts'
+import { Id, Quantity } from '../fields.ts'
 
-const base = '/pelmora_order/m/purchase/order'
-const OrderParams = Type.Object({ orderId: Id('订单编号') })
-type OrderParams = Static<typeof OrderParams>
+// totals are checked against the stand-in's own, so here they must be there
+const Fen = (title: string) => Type.Integer({ title, minimum: 0 })
+const PayCode = Type.Integer({ title: '付款方式', minimum: 0, maximum: 9 })
+const HopeDate = Type.Optional(
+  Type.String({ title: '期望配送日期', pattern: '^(|\\d{4}-\\d{2}-\\d{2}( \\d{2}:\\d{2}:\\d{2})?)$' }),
+)
+const HopePeriod = Type.Optional(Type.String({ title: '期望配送时间段', pattern: '^(|\\d{1,4},\\d{1,4})$' }))
+const Remark = Type.Optional(Type.String({ title: '备注', maxLength: 100 }))
 
-const ReceiptBody = Type.Object({
-  purchaseOrderId: Id('订单编号'),
-  purchaseOrderItemList: Type.Array(
-    Type.Object({
-      skuId: Id('商品规格'),
-      actualStock: Type.Integer({ minimum: 0, maximum: 1_000_000, title: '入库数量' }),
-    }),
-    { minItems: 1, maxItems: 500, title: '入库商品' },
-  ),
+/** What both submissions carry besides their items. */
+const submission = {
+  addrId: Id('收货地址'),
+  remark: Remark,
+  totalAmount: Fen('应付金额'),
+  totalDeliveryAmount: Fen('运费'),
+  payType: PayCode,
+  settleMethod: Type.Optional(PayCode),
+  payChannel: Type.Optional(Type.String({ maxLength: 4 })),
+}
+const item = {
+  skuId: Id('商品规格'),
+  spuId: Id('商品编号'),
+  purchaseStock: Quantity,
+  hopeDeliverDate: HopeDate,
+  hopeDeliverPeriod: HopePeriod,
+}
+
+const DailyBody = Type.Object({
+  ...submission,
+  purchaseOrderItemList: Type.Array(Type.Object({ ...item, supplierId: Type.Optional(Type.Integer()) }), {
+    title: '商品',
+    minItems: 1,
+    maxItems: 200,
+  }),
 })
 
-const PayQuery = Type.Object({
-  purchaseOrderId: Id('订单编号'),
-  payChannel: Type.Optional(Type.String({ maxLength: 10 })),
+const GroupBody = Type.Object({
+  ...submission,
+  activityId: Id('团购活动'),
+  totalProductAmount: Fen('商品金额'),
+  totalStock: Quantity,
+  purchaseOrderItemList: Type.Array(Type.Object({ ...item, purchasePrice: Type.Optional(Fen('单价')) }), {
+    title: '商品',
+    minItems: 1,
+    maxItems: 1,
+  }),
 })
 
-const DeliveryQuery = Type.Object({ orderId: Id('订单编号') })
+const OrderParams = Type.Object({ purchaseOrderId: Id('订单编号') })
 
-export default async function purchaseOrder(app: FastifyInstance) {
+export default async function purchaseOrderRoutes(app: FastifyInstance) {
   const { db } = app
-  const lifecycle = orderLifecycle(db, app.now)
 
-  app.get<{ Params: OrderParams }>(`${base}/info/:orderId`, { schema: { params: OrderParams } }, async (req) =>
-    ok(orderDetail(db, requireSession(req).shopId, req.params.orderId)),
+  /** Where the bank page is reached; without a known origin a bank payment cannot be offered. */
+  function bankOrigin(req: FastifyRequest, payType: number): string | null {
+    if (payType !== BANK_PAYMENT) return null
+    const origin = app.publicOrigin(req)
+    if (!origin) throw new ApiError('A00001', '工银e企付暂不可用，请选择其他付款方式')
+    return origin
+  }
+
+  /** The answer of both submissions: the first new order, and for the bank payment its page. */
+  function answer(origin: string | null, done: Submitted) {
+    const purchaseOrderId = done.purchaseOrderIds[0] as number
+    if (!origin) return ok<SubmissionAnswer>({ purchaseOrderId })
+    const amount = orderRow(db, purchaseOrderId)?.totalAmount ?? 0
+    const ticket = openBankPayment(db, purchaseOrderId, amount, app.now())
+    return ok<SubmissionAnswer>({ purchaseOrderId, url: `${origin}${BANK_PAGE}?ticket=${ticket}` })
+  }
+
+  app.post<{ Body: Static<typeof DailyBody> }>(
+    '/pelmora_order/m/purchase/order',
+    { schema: { body: DailyBody } },
+    async (req) => {
+      const { shopId, userId } = requireSession(req)
+      const origin = bankOrigin(req, req.body.payType)
+      return answer(origin, submitDaily(db, { shopId, userId }, req.body, app.now()))
+    },
   )
 
-  app.delete<{ Params: OrderParams }>(`${base}/nullify/:orderId`, { schema: { params: OrderParams } }, async (req) => {
-    lifecycle.cancel(req.params.orderId, requireSession(req).shopId)
-    return ok(null)
+  app.post<{ Body: Static<typeof GroupBody> }>(
+    '/pelmora_order/m/purchase_group/order/submit',
+    { schema: { body: GroupBody } },
+    async (req) => {
+      const { shopId, userId } = requireSession(req)
+      const origin = bankOrigin(req, req.body.payType)
+      return answer(origin, submitGroup(db, { shopId, userId }, req.body, app.now()))
+    },
+  )
+
+  // the purchase agreement is accepted with the shop's first order
+  app.get('/pelmora_order/m/purchase/order/first_order', async (req) => {
+    const { shopId } = requireSession(req)
+    return ok(!db.prepare('SELECT 1 FROM purchase_order WHERE shop_id = ? LIMIT 1').get(shopId))
   })
 
-  app.put<{ Body: Static<typeof ReceiptBody> }>(`${base}/inbound`, { schema: { body: ReceiptBody } }, async (req) => {
-    lifecycle.receive(req.body.purchaseOrderId, requireSession(req).shopId, req.body.purchaseOrderItemList)
-    return ok(null)
-  })
-
-  app.get<{ Params: OrderParams }>(
-    `${base}/download_qualifications/:orderId`,
+  app.get<{ Params: Static<typeof OrderParams> }>(
+    '/pelmora_order/m/purchase/order/info/:purchaseOrderId',
     { schema: { params: OrderParams } },
-    async (req) => {
-      const order = findOrder(db, req.params.orderId, requireSession(req).shopId)
-      const supplier = db.prepare('SELECT qualifications FROM supplier WHERE supplier_id = ?').get(order.supplierId) as
-        { qualifications: string } | undefined
-      const products = db
-        .prepare(
-          `SELECT DISTINCT p.qualifications FROM purchase_order_line l JOIN spu p ON p.spu_id = l.spu_id
-            WHERE l.purchase_order_id = ? AND p.qualifications <> '' ORDER BY l.line_id`,
-        )
-        .all(order.purchaseOrderId) as { qualifications: string }[]
-      const entries = [...(supplier?.qualifications ? [supplier] : []), ...products]
-      // no certificates at all is no answer, which the screens tell apart from an empty picture list
-      return ok(entries.length ? entries.map((e) => ({ qualifications: e.qualifications })) : null)
-    },
-  )
-
-  app.get<{ Params: OrderParams }>(
-    `${base}/get_customer/:orderId`,
-    { schema: { params: OrderParams } },
-    async (req) => {
-      const order = findOrder(db, req.params.orderId, requireSession(req).shopId)
-      const s = db
-        .prepare(
-          `SELECT supplier_name AS name, phone, customer_service_name AS serviceName, customer_service_mobile AS serviceMobile
-           FROM supplier WHERE supplier_id = ?`,
-        )
-        .get(order.supplierId) as { name: string; phone: string; serviceName: string; serviceMobile: string }
-      const mobile = s.serviceMobile || s.phone
-      return ok(
-        mobile ? [{ customerServiceName: s.serviceName || `${s.name}客服`, customerServiceMobile: mobile }] : [],
-      )
-    },
-  )
-
-  app.get<{ Querystring: Static<typeof PayQuery> }>(
-    `${base}/icbcPay`,
-    { schema: { querystring: PayQuery } },
-    async (req) => {
-      const orderId = req.query.purchaseOrderId
-      findOrder(db, orderId, requireSession(req).shopId)
-      const { settleMethod, status } = db
-        .prepare('SELECT settle_method AS settleMethod, status FROM purchase_order WHERE purchase_order_id = ?')
-        .get(orderId) as { settleMethod: number; status: number }
-      if (settleMethod !== 5) throw new ApiError('A00001', '该订单不是工银e企付订单')
-      if (status !== 4) throw new ApiError('A00001', '该订单不在待付款状态')
-      return ok({ url: bankPageAddress(`${req.protocol}://${req.host}`, orderId) })
-    },
-  )
-
-  app.get<{ Querystring: Static<typeof DeliveryQuery> }>(
-    '/pelmora_order/mp/order_delivery/info',
-    { schema: { querystring: DeliveryQuery } },
-    async (req) => ok(orderDeliveries(db, requireSession(req).shopId, req.query.orderId)),
+    async (req) => ok(readOrderRecord(db, requireSession(req).shopId, req.params.purchaseOrderId)),
   )
 }

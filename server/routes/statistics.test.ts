@@ -7,9 +7,9 @@ let standIn: TestStandIn
 let token: string
 let supplierId: number
 
-// the test clock stands at 2 March 2026; the orders' times are local, like the stand-in's own
+// the test clock stands at 10:00 on 2 March 2026 China time; the orders' times are in that zone, like the stand-in's own
 beforeEach(async () => {
-  standIn = await makeTestApp(new Date(2026, 2, 2, 10, 0, 0).getTime())
+  standIn = await makeTestApp(Date.UTC(2026, 2, 2, 2, 0, 0))
   const { db } = standIn.app
   db.exec('DELETE FROM purchase_order_line; DELETE FROM purchase_order')
   addOtherShop(db)

@@ -7,7 +7,7 @@ import { notices, runtime } from '@/platform'
 import { orderApi } from '@/api/orderApi'
 import { orderDetailApi } from '@/api/orderDetailApi'
 import type { MenuAction, OrderAction } from '@/logic/orderActions'
-import { isPaymentPage } from '@/logic/paymentHosts'
+import { isTrustedPaymentUrl } from '@/logic/paymentHosts'
 import type { PreparedLine } from '@/logic/receipt'
 import { handlerPath } from '@/utils/public-methods'
 import { RequestFailure } from '@/utils/requestFailure'
@@ -123,7 +123,7 @@ export function useOrderActions(options: OrderActionsOptions) {
       payment.overlay = false
     }
     // a page outside the configured payment hosts is never opened
-    if (!answer?.url || !isPaymentPage(answer.url, config.paymentHosts)) return notices.toast('工银e企付发起失败')
+    if (!answer?.url || !isTrustedPaymentUrl(answer.url, config.paymentHosts)) return notices.toast('工银e企付发起失败')
     await runtime.openUrl(answer.url)
     payment.refresh = true
   }

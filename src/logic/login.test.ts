@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { cleanField, codeButtonText, codeLoginProblem, codeRequestProblem, passwordLoginProblem } from './login'
+import {
+  afterLogin,
+  cleanField,
+  codeButtonText,
+  codeLoginProblem,
+  codeRequestProblem,
+  passwordLoginProblem,
+} from './login'
 
 describe('password login checks', () => {
   it.each([
@@ -67,5 +74,40 @@ describe('field cleaning', () => {
     ['1380013800099', true, 11, '13800138000'],
   ])('%j (digits only %s, max %s) → %j', (value, digitsOnly, max, expected) => {
     expect(cleanField(value, digitsOnly, max)).toBe(expected)
+  })
+})
+
+describe('the way back after a login', () => {
+  const LOGIN = '/package-user/user-login/user-login'
+  const HOME = '/pages/index/index'
+  const screens = new Set(['package-detail/detail/detail', 'pages/cart/cart', 'pages/index/index', LOGIN.slice(1)])
+  const isScreen = (path: string) => screens.has(path)
+  const detail = { path: 'package-detail/detail/detail', query: { spuId: '12' }, tab: false }
+
+  it('a forced login returns to the address it carries, query and all', () => {
+    // the address bar hands the value over still percent-encoded
+    const redirect = '%2Fpackage-detail%2Fdetail%2Fdetail%3FspuId%3D12%26purchaseGroupId%3D3'
+    expect(afterLogin(redirect, undefined, isScreen, LOGIN, HOME)).toEqual({
+      to: 'address',
+      url: '/package-detail/detail/detail?spuId=12&purchaseGroupId=3',
+    })
+  })
+
+  it.each([
+    ['no redirect, nothing below: a plain start', undefined, undefined, { to: 'tab', path: HOME }],
+    ['opened over a screen', undefined, detail, { to: 'back' }],
+    [
+      'opened over the cart tab',
+      undefined,
+      { path: 'pages/cart/cart', query: {}, tab: true },
+      { to: 'tab', path: '/pages/cart/cart' },
+    ],
+    ['an address of no screen', '%2Fnowhere%2Fat%2Fall', undefined, { to: 'tab', path: HOME }],
+    ['another site', '%2F%2Fevil.example%2Fpages%2Fcart%2Fcart', undefined, { to: 'tab', path: HOME }],
+    ['a full web address', encodeURIComponent('https://evil.example/'), undefined, { to: 'tab', path: HOME }],
+    ['the login itself', encodeURIComponent(LOGIN), undefined, { to: 'tab', path: HOME }],
+    ['broken percent escapes', '%E0%A4%A', undefined, { to: 'tab', path: HOME }],
+  ] as const)('%s', (_name, redirect, below, target) => {
+    expect(afterLogin(redirect, below, isScreen, LOGIN, HOME)).toEqual(target)
   })
 })

@@ -50,3 +50,41 @@ export function cleanField(value: string, digitsOnly = false, maxLength?: number
   if (digitsOnly) text = text.replace(/\D+/g, '')
   return maxLength ? text.slice(0, maxLength) : text
 }
+
+/** A screen on the page stack, as far as where to go after a login needs to know. */
+export interface AskingScreen {
+  path: string // without the leading "/"
+  query: Record<string, string> // raw values, as they stand in the address
+  tab: boolean
+}
+
+/** Where the login screen goes once signed in. */
+export type AfterLogin = { to: 'address'; url: string } | { to: 'back' } | { to: 'tab'; path: string }
+
+/**
+ * After a login: back to the screen that sent the user here (its address in `redirect`, or the screen right
+ * under the login), and only with neither the home tab. An address that is no screen of ours, or the login
+ * itself, is never followed.
+ */
+export function afterLogin(
+  redirect: string | undefined,
+  below: AskingScreen | undefined,
+  isScreen: (path: string) => boolean,
+  loginPath: string,
+  homePath: string,
+): AfterLogin {
+  const url = decodeOnce(redirect ?? '')
+  const path = url.split('?')[0] ?? ''
+  if (url.startsWith('/') && !url.startsWith('//') && path !== loginPath && isScreen(path.slice(1)))
+    return { to: 'address', url }
+  if (below && `/${below.path}` !== loginPath) return below.tab ? { to: 'tab', path: `/${below.path}` } : { to: 'back' }
+  return { to: 'tab', path: homePath }
+}
+
+function decodeOnce(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return ''
+  }
+}

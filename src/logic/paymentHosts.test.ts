@@ -1,20 +1,27 @@
 import { describe, expect, it } from 'vitest'
-import { isPaymentPage } from './paymentHosts'
+import { isTrustedPaymentUrl, trustedOrigins } from './paymentHosts'
 
-const hosts = 'https://pay.icbc.example.cn, http://localhost:8012/'
-describe('isPaymentPage', () => {
+const setting = 'https://pay.bank.cn, http://127.0.0.1:8011/ ,not a url'
+
+describe('payment hosts', () => {
+  it('reads the setting as origins', () => {
+    expect(trustedOrigins(setting)).toEqual(['https://pay.bank.cn', 'http://127.0.0.1:8011'])
+  })
+
   it.each([
-    ['https://pay.icbc.example.cn/pay?id=1', true],
-    ['http://localhost:8012/__bank/icbc?purchaseOrderId=3', true],
-    ['HTTPS://PAY.ICBC.EXAMPLE.CN/x', true],
-    ['http://pay.icbc.example.cn/pay', false],
-    ['https://pay.icbc.example.cn.evil.cn/pay', false],
-    ['https://evil.cn/?https://pay.icbc.example.cn', false],
+    ['https://pay.bank.cn/page?order=1', true],
+    ['http://127.0.0.1:8011/bank/icbc?ticket=x', true],
+    ['https://pay.bank.cn.evil.cn/page', false],
+    ['https://evil.cn/?https://pay.bank.cn', false],
+    ['http://pay.bank.cn/page', false],
+    ['https://pay.bank.cn:8443/page', false],
     ['javascript:alert(1)', false],
-    ['not a url', false],
+    ['//pay.bank.cn/page', false],
+    ['', false],
     [undefined, false],
-  ])('%s → %s', (url, allowed) => expect(isPaymentPage(url, hosts)).toBe(allowed))
+  ])('%j trusted: %s', (url, trusted) => expect(isTrustedPaymentUrl(url, setting)).toBe(trusted))
 
-  it('opens nothing while the setting is empty', () =>
-    expect(isPaymentPage('https://pay.icbc.example.cn/', '')).toBe(false))
+  it('an empty setting trusts nothing', () => {
+    expect(isTrustedPaymentUrl('https://pay.bank.cn/', '')).toBe(false)
+  })
 })

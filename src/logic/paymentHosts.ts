@@ -1,18 +1,28 @@
-// Which payment pages the app opens: only those whose origin is listed in the `paymentHosts` setting.
+// The bank page address from the backend is opened only when its origin is one the settings trust.
 
-/** Whether `url` is a web address on one of the comma-separated `hosts` (origins such as "https://pay.example.cn"). */
-export function isPaymentPage(url: unknown, hosts: string): boolean {
-  if (typeof url !== 'string') return false
-  let origin: string
+/** "https://a.cn, https://b.cn/" → the origins, as the URL parser writes them. */
+export function trustedOrigins(setting: string): string[] {
+  return setting
+    .split(',')
+    .map((part) => part.trim())
+    .filter(Boolean)
+    .flatMap((part) => {
+      try {
+        return [new URL(part).origin]
+      } catch {
+        return []
+      }
+    })
+}
+
+export function isTrustedPaymentUrl(url: string | undefined | null, setting: string): boolean {
+  if (!url) return false
+  let parsed: URL
   try {
-    const parsed = new URL(url)
-    if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return false
-    origin = parsed.origin
+    parsed = new URL(url)
   } catch {
     return false
   }
-  return hosts
-    .split(',')
-    .map((h) => h.trim().replace(/\/+$/, ''))
-    .some((h) => h !== '' && h.toLowerCase() === origin.toLowerCase())
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return false
+  return trustedOrigins(setting).includes(parsed.origin)
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkTypedQuantity } from './quantityDialog'
+import { quantityDigits, checkTypedQuantity } from './quantityDialog'
 
 describe('checkTypedQuantity', () => {
   it.each([
@@ -20,5 +20,18 @@ describe('checkTypedQuantity', () => {
     [12, 1, 50, { kind: 'apply', quantity: 12 }],
   ])('typed %j with min %i and max %i', (typed, min, max, expected) => {
     expect(checkTypedQuantity(typed, min, max)).toEqual(expected)
+  })
+})
+
+describe('what a quantity field keeps', () => {
+  it.each([
+    ['abc12x', '12'],
+    ['1.5', '15'],
+    ['+3', '3'],
+    ['１２', ''],
+    ['12345678', '123456'],
+    ['', ''],
+  ])('%j → %j', (typed, kept) => {
+    expect(quantityDigits(typed)).toBe(kept)
   })
 })

@@ -7,6 +7,11 @@ export type QuantityCheck =
 
 const digitsOnly = /^[0-9]*$/
 
+/** What a quantity field keeps of typed text: its digits, at most `max` of them, so what is shown is what is checked. */
+export function quantityDigits(text: string, max = 6): string {
+  return text.replace(/\D+/g, '').slice(0, max)
+}
+
 export function checkTypedQuantity(typed: string | number | null | undefined, min: number, max: number): QuantityCheck {
   const text = typed == null ? '' : String(typed).trim()
   if (text === '') return { kind: 'stay', message: '请输入购买数量' }

@@ -154,6 +154,11 @@ describe('quantity', () => {
     ['20', '20'],
     ['5', '5'],
     ['', ''],
+    // letters never stand in the field: what is shown is what is checked
+    ['abc12x', '12'],
+    ['1e3', '13'],
+    ['-4', '4'],
+    ['abc', ''],
   ])('typing %j with stock 20 gives %j', (typed, held) => {
     expect(inputChanged(build([{ ...A, stock: 20 }]), typed).prodNum).toBe(held)
   })

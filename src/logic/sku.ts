@@ -1,5 +1,6 @@
 // Variant (SKU) choice and quantity rules of a product. Every step takes the state and returns a new one.
 import type { SkuRecord, TieredPrice } from '@contract/detail'
+import { quantityDigits } from './quantityDialog'
 
 export type { SkuRecord, TieredPrice }
 
@@ -179,10 +180,11 @@ export function increase(state: SkuState): { state: SkuState; notice?: string } 
   return { state: { ...state, prohibit1: false, prohibit2: true }, notice: OUT_OF_STOCK }
 }
 
-/** Applies typed text, capping a number above the stock at the stock. */
-export function inputChanged(state: SkuState, text: string): SkuState {
+/** Applies typed text, digits only, capping a number above the stock at the stock. */
+export function inputChanged(state: SkuState, typedText: string): SkuState {
   const stock = stockOf(state.defaultSku)
-  const typed = text.trim() === '' ? NaN : Number(text)
+  const text = quantityDigits(typedText)
+  const typed = text === '' ? NaN : Number(text)
   return { ...state, prodNum: typed > stock ? stock : text }
 }
 

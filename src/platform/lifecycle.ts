@@ -23,6 +23,8 @@ export interface PageContext {
   startPullDownRefresh(): void
   pageScrollTo(scrollTop: number, duration?: number): void
   setTitle(title: string): void
+  /** Rewrites the screen's own query in its address (no new history entry), so a reload or a shared link keeps it. */
+  setQuery(query: Query): void
 }
 
 export const pageContextKey: InjectionKey<PageContext> = Symbol('page')
@@ -51,6 +53,7 @@ export function usePage() {
     startPullDownRefresh: () => page.startPullDownRefresh(),
     pageScrollTo: (top: number, duration?: number) => page.pageScrollTo(top, duration),
     setTitle: (title: string) => page.setTitle(title),
+    setQuery: (query: Query) => page.setQuery(query),
     expose: (api: PageContext['api']) => Object.assign(page.api, api),
   }
 }
@@ -66,5 +69,8 @@ export function createPageContext(path: string, query: Query = {}): PageContext 
     startPullDownRefresh() {},
     pageScrollTo() {},
     setTitle() {},
+    setQuery(next) {
+      this.query = next
+    },
   }
 }

@@ -70,7 +70,7 @@ export function createStackCore(
   /** A non-tab screen goes on top once `makeRoom` has dealt with what is there; a tab path switches. */
   function place(url: string, makeRoom: (target: ReturnType<typeof resolve>) => unknown): PageEntry {
     const target = resolve(url)
-    if (target.tab) return core.switchTab(target.path)
+    if (target.tab) return core.switchTab(url)
     makeRoom(target)
     const entry = create(target.path, target.query, false)
     stack = [...stack, entry]
@@ -109,7 +109,7 @@ export function createStackCore(
       }),
 
     switchTab(path) {
-      const target = resolve(path.split('?')[0] ?? '')
+      const target = resolve(path)
       if (!target.tab) throw new NotATabError(target.path)
       const existing = tabs.get(target.path)
       if (existing && stack.length === 1 && stack[0] === existing) return existing
@@ -119,7 +119,8 @@ export function createStackCore(
       }
       const shownTab = stack.length === 1 ? stack[0] : undefined
       if (shownTab && shownTab !== existing && tabs.get(shownTab.path) === shownTab) emit('hide', shownTab)
-      const entry = existing ?? create(target.path, {}, true)
+      // a tab opened from an address keeps its query (e.g. the home tab's chosen panel after a reload)
+      const entry = existing ?? create(target.path, target.query, true)
       stack = [entry]
       emit('show', entry)
       return entry

@@ -41,7 +41,10 @@ export const links = {
   invoiceNotify: (groupId: Id) => screenUrl('package-user/logistics-notify/invoice-notify', `groupId=${groupId}`),
   orderList: (type: number | 'all') => screenUrl('package-detail/orderList/orderList', `type=${type}`),
   orderDetail: (purchaseOrderId: Id) =>
-    screenUrl('package-detail/orderDetail/orderDetail', `purchaseOrderId=${purchaseOrderId}`),
+    screenUrl(
+      'package-detail/orderDetail/orderDetail',
+      `purchaseOrderId=${encodeURIComponent(String(purchaseOrderId))}`,
+    ),
   /** The logistics of an order, handed over whole as JSON in `orderDetailData`. */
   logistics: (order: unknown) =>
     screenUrl('package-detail/logistics/logistics', `orderDetailData=${encodeURIComponent(JSON.stringify(order))}`),

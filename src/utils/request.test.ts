@@ -5,7 +5,7 @@ import { createWebStorage } from '@/platform/web/storage'
 const platform = vi.hoisted(() => ({
   http: { request: vi.fn(), upload: vi.fn(), download: vi.fn() },
   notices: { toast: vi.fn() },
-  pages: { replace: vi.fn() },
+  pages: { replace: vi.fn(), current: vi.fn() },
   online: true,
   lines: [] as unknown[][],
   log: {
@@ -217,6 +217,25 @@ describe('forced login', () => {
     expect(platform.pages.replace).toHaveBeenCalledExactlyOnceWith(LOGIN_PAGE)
     expect(LOGIN_PAGE).toBe('/package-user/user-login/user-login')
     expect(storage.get('ifOnlyShow')).toBe(true)
+  })
+
+  it.each([
+    [undefined, '/package-user/user-login/user-login'],
+    [{ path: 'pages/cart/cart', query: {} }, '/package-user/user-login/user-login?redirect=%2Fpages%2Fcart%2Fcart'],
+    [
+      { path: 'package-detail/detail/detail', query: { spuId: '12', purchaseGroupId: '3' } },
+      '/package-user/user-login/user-login?redirect=%2Fpackage-detail%2Fdetail%2Fdetail%3FspuId%3D12%26purchaseGroupId%3D3',
+    ],
+    // a forced login over the login screen keeps nothing to return to
+    [
+      { path: 'package-user/user-login/user-login', query: { redirect: '%2Fpages%2Fcart%2Fcart' } },
+      '/package-user/user-login/user-login',
+    ],
+  ])('over %j the login screen carries the way back: %s', async (asking, address) => {
+    platform.pages.current.mockReturnValue(asking)
+    answer({ code: 'A00004' })
+    await outcome(request({ url: '/p' }))
+    expect(platform.pages.replace).toHaveBeenCalledExactlyOnceWith(address)
   })
 
   it('opens the login screen once for two A00004 in a row; both fail and the token is gone', async () => {

@@ -1,7 +1,7 @@
 // The one request function: adds the session token, sends the call and sorts the answer's
 // result code into success or one RequestFailure (a shown message, a dropped session, no network, no sense).
 import { config } from '@/config'
-import { http, log, network, notices, pages, storage, type TransportError } from '@/platform'
+import { http, log, network, notices, pages, storage, type PageEntry, type TransportError } from '@/platform'
 import { session } from './session'
 import { noticeTrouble, RequestFailure } from './requestFailure'
 import { links } from '@/router/links'
@@ -50,6 +50,16 @@ function asTransportError(err: unknown): TransportError {
   return { errMsg: err instanceof Error ? err.message : String(err) }
 }
 
+/** The login screen's address when `asking` needs a session: it carries the way back, query and all. */
+export function loginAddressFor(asking: Pick<PageEntry, 'path' | 'query'> | undefined): string {
+  if (!asking || `/${asking.path}` === LOGIN_PAGE) return LOGIN_PAGE
+  const query = Object.entries(asking.query)
+    .map(([key, value]) => `${key}=${value}`)
+    .join('&')
+  const back = `/${asking.path}${query ? `?${query}` : ''}`
+  return `${LOGIN_PAGE}?redirect=${encodeURIComponent(back)}`
+}
+
 function forcedLogin(): void {
   session.dropToken()
   if (storage.get(LOGIN_GUARD_KEY)) {
@@ -57,7 +67,8 @@ function forcedLogin(): void {
     return
   }
   storage.set(LOGIN_GUARD_KEY, true)
-  pages.replace(LOGIN_PAGE).catch((err: unknown) => log.error('login page', err))
+  // the login comes back to the screen that asked, so a shared link survives the sign-in
+  pages.replace(loginAddressFor(pages.current())).catch((err: unknown) => log.error('login page', err))
 }
 
 function logRequestError(envelope: Envelope): void {

@@ -1,15 +1,8 @@
--- What an order goes through after it is placed: the payment scheme of group orders, the invoice pictures,
--- refunds of a difference, the consignee's address by part, and the supplier's contact and certificates.
-ALTER TABLE purchase_order ADD COLUMN payment_type INTEGER NOT NULL DEFAULT 1;      -- group orders: 1 in one, 2 or 3 in parts
-ALTER TABLE purchase_order ADD COLUMN payment_progress INTEGER NOT NULL DEFAULT 0;  -- parts paid so far; 0 nothing yet
+-- What an order goes through after it is placed: the amount due of group orders paid in parts, the invoice
+-- pictures, refunds of a difference, the supplier's contact and certificates, and the deliveries.
 ALTER TABLE purchase_order ADD COLUMN to_payment_amount INTEGER NOT NULL DEFAULT 0; -- fen due now (payment_type 2 or 3)
-ALTER TABLE purchase_order ADD COLUMN delivery_type INTEGER NOT NULL DEFAULT 1;     -- 1 express, otherwise none needed
 ALTER TABLE purchase_order ADD COLUMN invoice_img_urls TEXT NOT NULL DEFAULT '';    -- paths joined by ","
 ALTER TABLE purchase_order ADD COLUMN refund_amount INTEGER NOT NULL DEFAULT 0;     -- fen given back
-ALTER TABLE purchase_order ADD COLUMN province TEXT NOT NULL DEFAULT '';
-ALTER TABLE purchase_order ADD COLUMN city TEXT NOT NULL DEFAULT '';
-ALTER TABLE purchase_order ADD COLUMN area TEXT NOT NULL DEFAULT '';
-ALTER TABLE purchase_order ADD COLUMN addr TEXT NOT NULL DEFAULT '';
 
 ALTER TABLE supplier ADD COLUMN customer_service_name TEXT NOT NULL DEFAULT '';
 ALTER TABLE supplier ADD COLUMN customer_service_mobile TEXT NOT NULL DEFAULT '';

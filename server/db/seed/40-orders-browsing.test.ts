@@ -10,7 +10,7 @@ afterEach(() => standIn?.close())
 
 describe('orders and browsing seed', () => {
   it('gives the demo shop orders in every counted stage, savings this month and a footprint', async () => {
-    standIn = await makeTestApp(new Date(2026, 2, 1, 0, 30).getTime())
+    standIn = await makeTestApp(Date.UTC(2026, 1, 28, 16, 30)) // 00:30 on 1 March, China time
     const { app } = standIn
     const statuses = app.db
       .prepare('SELECT DISTINCT status FROM purchase_order WHERE shop_id = 1 ORDER BY status')

@@ -2,7 +2,7 @@
 // before, and the shop's browsing footprint. Built from the catalogue already in the database; with no
 // catalogue there is nothing to buy or look at, so nothing is written.
 import type { Database } from 'better-sqlite3'
-import dayjs from 'dayjs'
+import { platformMonthBounds, platformTimeText } from '../../domain/platformTime.ts'
 import type { SeedContext } from '../index.ts'
 
 export interface OrderLineSeed {
@@ -101,8 +101,6 @@ interface SkuRow {
   marketPriceFee: number
 }
 
-const TIME = 'YYYY-MM-DD HH:mm:ss'
-
 export default function seed(db: Database, ctx: SeedContext): void {
   const user = db
     .prepare('SELECT user_id AS userId, shop_id AS shopId FROM shop_user ORDER BY is_admin DESC, user_id LIMIT 1')
@@ -117,12 +115,14 @@ export default function seed(db: Database, ctx: SeedContext): void {
     .all() as SkuRow[]
   if (!user || skus.length === 0) return
 
-  const now = dayjs(ctx.now)
-  const monthStart = now.startOf('month')
+  const HOUR = 3_600_000
+  const monthStart = platformMonthBounds(ctx.now).start.replace(' 00:00:00', ' 00:01:00')
   // "this month" times stay inside the month even when the seed runs on its first morning
-  const thisMonth = (hoursAgo: number) =>
-    dayjs(Math.max(monthStart.add(1, 'minute').valueOf(), now.subtract(hoursAgo, 'hour').valueOf())).format(TIME)
-  const daysAgo = (days: number) => now.subtract(days, 'day').format(TIME)
+  const thisMonth = (hoursAgo: number) => {
+    const at = platformTimeText(ctx.now - hoursAgo * HOUR)
+    return at < monthStart ? monthStart : at
+  }
+  const daysAgo = (days: number) => platformTimeText(ctx.now - days * 24 * HOUR)
   const sku = (i: number) => skus[i % skus.length]
   // a saving needs a list price above the price paid; catalogue rows without one get a plausible one
   const line = (s: SkuRow, purchaseStock: number) => ({
@@ -166,11 +166,11 @@ export default function seed(db: Database, ctx: SeedContext): void {
   // distinct products, the newest look last
   const seen = [...new Map(skus.map((s) => [s.spuId, s])).values()].slice(0, 8)
   seen.forEach((s, i) =>
-    addBrowse(db, user.shopId, user.userId, s.spuId, now.subtract((seen.length - i) * 3, 'hour').format(TIME)),
+    addBrowse(db, user.shopId, user.userId, s.spuId, platformTimeText(ctx.now - (seen.length - i) * 3 * HOUR)),
   )
   const group = groupPurchase(db)
   if (group)
-    addBrowse(db, user.shopId, user.userId, group.spuId, now.subtract(10, 'minute').format(TIME), group.purchaseGroupId)
+    addBrowse(db, user.shopId, user.userId, group.spuId, platformTimeText(ctx.now - HOUR / 6), group.purchaseGroupId)
 }
 
 /** A group purchase of the catalogue, when the catalogue has group purchases at all. */

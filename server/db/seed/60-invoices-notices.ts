@@ -1,8 +1,8 @@
 // The demo shop's invoice title (the seeded invoice is made out to it) and the notices its seeded orders
 // would have left: shipped, received, paid, the invoice issued.
 import type { Database } from 'better-sqlite3'
-import dayjs from 'dayjs'
 import { recordNotice, type NoticeGroup } from '../../domain/notices.ts'
+import { platformTimeText } from '../../domain/platformTime.ts'
 import type { SeedContext } from '../index.ts'
 
 export const DEMO_TITLE = {
@@ -47,7 +47,7 @@ export default function seed(db: Database, ctx: SeedContext): void {
       content,
       pic,
       purchaseOrderId: id,
-      time: dayjs(ctx.now).subtract(hoursAgo, 'hour').format('YYYY-MM-DD HH:mm:ss'),
+      time: platformTimeText(ctx.now - hoursAgo * 3_600_000),
     })
   orders.forEach((o, i) => {
     const ago = (orders.length - i) * 5

@@ -1,7 +1,7 @@
 // Demo campaigns relative to a moment: used by the seed, and again whenever an old database has
 // nothing left to join, so the home screen never runs dry.
 import type { Database } from 'better-sqlite3'
-import { localTimeText } from '../../domain/campaigns.ts'
+import { platformTimeText } from '../../domain/platformTime.ts'
 
 const MIN = 60_000
 const HOUR = 60 * MIN
@@ -213,7 +213,7 @@ function joinOrders(
     const at = to - (((i * 37 + groupId * 11) % 97) / 97) * (to - from)
     const amount = qty * unitPrice
     const oid = Number(
-      order.run(shop.shopId, shop.userId, f.supplierId, groupId, amount, amount, localTimeText(at)).lastInsertRowid,
+      order.run(shop.shopId, shop.userId, f.supplierId, groupId, amount, amount, platformTimeText(at)).lastInsertRowid,
     )
     line.run(oid, f.spuId, f.skuId, f.spuName, f.img.split(',')[0] ?? '', unitPrice, f.marketPriceFee, qty)
   }

@@ -3,6 +3,13 @@ import { mount } from '@vue/test-utils'
 import { pages } from '@/platform'
 import Tabbar from './tabbar.vue'
 
+const counter = vi.hoisted(() => ({ refresh: vi.fn(async () => {}) }))
+vi.mock('@/composables/cartCount', async (original) => ({
+  ...(await original<object>()),
+  refreshCartCount: counter.refresh,
+}))
+const { setCartCount } = await import('@/composables/cartCount')
+
 describe('tabbar', () => {
   it.each(['/pages/index/index', '/pages/data/data', '/pages/cart/cart', '/pages/my/my'])(
     'highlights only the entry of %s with its selected icon',
@@ -20,6 +27,29 @@ describe('tabbar', () => {
       )
     },
   )
+
+  it('shows the number of cart lines on the cart entry, nothing at 0, and follows changes', async () => {
+    setCartCount(0)
+    const bar = mount(Tabbar, { props: { currentPath: '/pages/index/index' } })
+    const badge = () => bar.find('[data-test=cart-badge] .van-badge')
+    expect(badge().exists()).toBe(false)
+    setCartCount(3)
+    await bar.vm.$nextTick()
+    expect(badge().text()).toBe('3')
+    expect(bar.findAll('.tabbar-item')[2]!.find('[data-test=cart-badge]').exists()).toBe(true)
+    setCartCount(120)
+    await bar.vm.$nextTick()
+    expect(badge().text()).toBe('99+')
+  })
+
+  it.each([
+    ['/pages/index/index', 1],
+    ['/pages/cart/cart', 0], // the cart screen sets the count from the lines it loads
+  ])('a bar mounted on %s reads the cart count %i times', (currentPath, times) => {
+    counter.refresh.mockClear()
+    mount(Tabbar, { props: { currentPath } })
+    expect(counter.refresh).toHaveBeenCalledTimes(times)
+  })
 
   it('switches to the tapped tab, also when it is the one shown', async () => {
     const switchTab = vi.spyOn(pages, 'switchTab').mockResolvedValue()

@@ -13,6 +13,8 @@ export interface PurchaseModel {
 export interface SkuSheetModel extends PurchaseModel {
   show: boolean
   current: Pick<SkuRecord, 'mainImgUrl' | 'stock'>
+  /** Stock of the chosen combination; 0 when none is chosen or it has no stock. */
+  chosenStock: number
   price: PriceParts
   sku: Pick<SkuState, 'selectedSale' | 'skuGroupList' | 'prohibit1' | 'prohibit2' | 'prodNum' | 'findSku'>
   setShow(open: boolean): void

@@ -17,7 +17,9 @@ const api = vi.hoisted(() => ({
   toast: vi.fn(),
   success: vi.fn(),
   error: vi.fn(),
+  refreshCartCount: vi.fn(async () => {}),
 }))
+vi.mock('@/composables/cartCount', () => ({ refreshCartCount: api.refreshCartCount }))
 
 vi.mock('@/api/detailApi', () => ({
   detailApi: {
@@ -252,6 +254,8 @@ describe('add to cart', () => {
       [{ spuId: 7, skuId: 11, purchaseStock: 1, orderType: 0, activityType: 0, addrId: 1 }],
     ])
     expect(api.success).toHaveBeenCalledWith('成功加入购物车')
+    // the tab bar's cart count follows the new line
+    expect(api.refreshCartCount).toHaveBeenCalledTimes(1)
   })
 
   it('a buy-at-once product offers only buy now', async () => {
@@ -348,6 +352,17 @@ describe('buy now', () => {
 })
 
 describe('choosing another SKU', () => {
+  it('a combination no SKU has shows no stock, not the stock of the SKU chosen before', async () => {
+    const blueXl = { ...skuB, skuId: 13, properties: '颜色:蓝;尺码:XL', stock: 120 }
+    const { result: d } = await open(product({ skus: [skuA, blueXl] }))
+    d.choose(0, '蓝', '颜色')
+    await nextTick()
+    expect([d.sku.findSku, d.stockText, d.chosenStock]).toEqual([false, '此规格无货', 0])
+    d.choose(1, 'XL', '尺码')
+    await nextTick()
+    expect([d.sku.findSku, d.stockText, d.chosenStock]).toEqual([true, '库存120件', 120])
+  })
+
   it('asks the fee for the new SKU and shows its own price meanwhile', async () => {
     const { result: d } = await open()
     api.getAddressFee.mockClear()

@@ -3,6 +3,7 @@
 import { computed, reactive, ref } from 'vue'
 import { app } from '@/app'
 import { detailApi } from '@/api/detailApi'
+import { refreshCartCount } from '@/composables/cartCount'
 import { groupApi } from '@/api/groupApi'
 import {
   canBuy,
@@ -66,7 +67,9 @@ export function useDetail() {
   })
   const price = computed(() => splitPrice(unitPrice.value))
   const marketPrice = computed(() => plainPrice(current.value.marketPriceFee))
-  const stockText = computed(() => (sku.value.findSku ? `库存${current.value.stock ?? 0}件` : '此规格无货'))
+  // a combination no SKU has holds nothing, whatever the SKU chosen before it held
+  const chosenStock = computed(() => (sku.value.findSku ? (current.value.stock ?? 0) : 0))
+  const stockText = computed(() => (sku.value.findSku ? `库存${chosenStock.value}件` : '此规格无货'))
   const tiers = computed(() => {
     const list = current.value.tieredPriceType ? (current.value.tieredPrices ?? []) : []
     return list.length > 1 ? tierLines(list) : []
@@ -159,6 +162,7 @@ export function useDetail() {
         addrId: addrId.value ?? '',
       })
       notices.success('成功加入购物车')
+      void refreshCartCount()
     } catch {
       // the request client has shown the reason
     }
@@ -252,6 +256,7 @@ export function useDetail() {
     price,
     marketPrice,
     stockText,
+    chosenStock,
     tiers,
     freightText,
     deliverText,

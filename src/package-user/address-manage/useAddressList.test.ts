@@ -41,6 +41,16 @@ async function shownList(list = [address(1, 1), address(2)]) {
 afterEach(() => vi.clearAllMocks())
 
 describe('address list', () => {
+  it('a first load that fails is a failure with a retry, not an empty book', async () => {
+    api.getAddress.mockRejectedValueOnce(undefined)
+    const { result, fire } = withPage('package-user/address-manage/address-manage', useAddressList)
+    await fire('show')
+    expect([result.loadState, result.list]).toEqual(['failed', []])
+    api.getAddress.mockResolvedValueOnce([address(1, 1)])
+    await result.load()
+    expect([result.loadState, result.list.length]).toEqual(['ready', 1])
+  })
+
   it('shows the list on every show and keeps it when a load fails', async () => {
     const { result, fire } = await shownList()
     expect(result.list.map((a) => a.addrId)).toEqual([1, 2])

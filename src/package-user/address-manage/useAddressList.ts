@@ -6,6 +6,7 @@ import type { AddressRecord } from '@contract/address'
 import { links } from '@/router/links'
 import type { ScreenPath } from '@/router/registry'
 import { listAnswer } from '@/logic/answerShape'
+import type { LoadState } from '@/utils/loadState'
 
 export type { AddressRecord }
 
@@ -18,16 +19,21 @@ export const fullAddress = (a: Pick<AddressRecord, 'province' | 'city' | 'area' 
 export function useAddressList() {
   const list = ref<AddressRecord[]>([])
   const loaded = ref(false)
+  const loadState = ref<LoadState>('loading')
   const delShow = ref(false)
   const delId = ref<number | null>(null)
 
   async function load() {
+    if (loadState.value === 'failed') loadState.value = 'loading'
     try {
-      // no list at all is a failed load: the previous list stays
+      // no list at all is a failed load: the failure state with its retry
       const rows = listAnswer<AddressRecord>(await addressApi.getAddress())
-      if (rows) list.value = rows
+      if (!rows) throw new Error('address list answer is not a list')
+      list.value = rows
+      loadState.value = 'ready'
     } catch {
-      // the previous list stays
+      // the previous list stays; with none, the screen says the load failed instead of showing no addresses
+      loadState.value = 'failed'
     } finally {
       loaded.value = true
     }
@@ -81,5 +87,18 @@ export function useAddressList() {
 
   onPageShow(load)
 
-  return reactive({ list, loaded, delShow, choose, setDefault, askDelete, cancelDelete, confirmDelete, edit, add })
+  return reactive({
+    list,
+    loaded,
+    loadState,
+    load,
+    delShow,
+    choose,
+    setDefault,
+    askDelete,
+    cancelDelete,
+    confirmDelete,
+    edit,
+    add,
+  })
 }

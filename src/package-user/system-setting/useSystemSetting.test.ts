@@ -11,6 +11,7 @@ vi.mock('@/platform', async () => ({
 vi.mock('@/app', () => ({ app: { isIphoneX: false } }))
 const userApi = vi.hoisted(() => ({ shopUserInfoById: vi.fn() }))
 vi.mock('@/api/userApi', () => ({ userApi }))
+const { cartCount, setCartCount } = await import('@/composables/cartCount')
 
 import { useSystemSetting } from './useSystemSetting'
 import { useDestroyedAccount } from '../destroyed-account/useDestroyedAccount'
@@ -56,7 +57,9 @@ describe('settings', () => {
 
   it('logout drops token and shop user, keeps the user id and opens the login on top', async () => {
     const { result } = withPage('package-user/system-setting/system-setting', useSystemSetting)
+    setCartCount(4)
     await result.logout()
+    expect(cartCount.value).toBe(0)
     expect(Object.fromEntries(store)).toEqual({ userId: 7 })
     expect(pages.open).toHaveBeenCalledWith('/package-user/user-login/user-login')
   })

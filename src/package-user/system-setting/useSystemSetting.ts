@@ -3,6 +3,7 @@ import { computed, reactive, ref } from 'vue'
 import { onPageLoad, pages } from '@/platform'
 import { userApi } from '@/api/userApi'
 import { session } from '@/utils/session'
+import { setCartCount } from '@/composables/cartCount'
 import { maskPhone } from '@/logic/phoneMask'
 import { links } from '@/router/links'
 import { recordAnswer } from '@/logic/answerShape'
@@ -12,6 +13,7 @@ export const LOGIN_PATH = links.login()
 /** Logout and account deletion end the session on this phone only; nothing is sent. */
 export async function endLocalSession() {
   session.logout()
+  setCartCount(0) // the badge showed the shop that just left
   await pages.open(LOGIN_PATH)
 }
 

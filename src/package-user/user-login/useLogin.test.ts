@@ -5,7 +5,13 @@ import { withPage } from '@/test/withPage'
 const store = vi.hoisted(() => new Map<string, unknown>())
 const platform = vi.hoisted(() => ({
   notices: { toast: vi.fn(), success: vi.fn(), loading: vi.fn(), hideLoading: vi.fn() },
-  pages: { open: vi.fn(async () => {}), switchTab: vi.fn(async () => {}) },
+  pages: {
+    open: vi.fn(async () => {}),
+    replace: vi.fn(async () => {}),
+    switchTab: vi.fn(async () => {}),
+    back: vi.fn(),
+    below: vi.fn((): { path: string; query: Record<string, string> } | undefined => undefined),
+  },
 }))
 vi.mock('@/platform', async () => ({
   ...(await import('@/platform/lifecycle')),
@@ -19,19 +25,21 @@ const userApi = vi.hoisted(() => ({
   shopUserInfo: vi.fn(),
 }))
 vi.mock('@/api/userApi', () => ({ userApi }))
+const refreshCartCount = vi.hoisted(() => vi.fn(async () => {}))
+vi.mock('@/composables/cartCount', () => ({ refreshCartCount }))
 vi.mock('@/utils/encrypt', () => ({ encrypt: vi.fn(async (p: string) => `cipher(${p.length})`) }))
 
 import { useLogin } from './useLogin'
 
 const shopUser = { userId: 1, tenantId: 1, shopName: '鲜享便利店（徐汇店）', isAdmin: 1 }
 
-function screen() {
-  return withPage('package-user/user-login/user-login', useLogin)
+function screen(query: Record<string, string> = {}) {
+  return withPage('package-user/user-login/user-login', useLogin, query)
 }
 
 /** Types an account and password, ticks the agreement and taps 登录. */
-async function passwordLogin(userName: string, passWord: string) {
-  const { result: login } = screen()
+async function passwordLogin(userName: string, passWord: string, query: Record<string, string> = {}) {
+  const { result: login } = screen(query)
   login.setField('userName', userName)
   login.setField('passWord', passWord)
   login.toggleProtocol()
@@ -44,8 +52,10 @@ beforeEach(() => {
   vi.useFakeTimers()
   Object.values(platform.notices).forEach((f) => f.mockReset())
   Object.values(userApi).forEach((f) => f.mockReset())
-  platform.pages.switchTab.mockClear()
-  platform.pages.open.mockClear()
+  ;[platform.pages.switchTab, platform.pages.open, platform.pages.replace, platform.pages.back].forEach((f) =>
+    f.mockClear(),
+  )
+  platform.pages.below.mockReset()
 })
 afterEach(() => vi.useRealTimers())
 
@@ -138,6 +148,8 @@ describe('password login', () => {
     expect(JSON.stringify(userApi.login.mock.calls)).not.toContain('Orvanta@2026')
     expect(Object.fromEntries(store)).toEqual({ token: 'tok-1', shopUser, userId: 1, ifOnlyShow: false })
     expect(platform.pages.switchTab).toHaveBeenCalledWith('/pages/index/index')
+    // the tab bar's cart count is the new shop's
+    expect(refreshCartCount).toHaveBeenCalled()
   })
 
   it('keeps the fields and stays when the backend refuses', async () => {
@@ -177,6 +189,43 @@ describe('password login', () => {
     expect(platform.notices.toast.mock.calls).toEqual([['请输入正确的手机号或用户名']])
     expect([login.usernameErrTips, login.passwordErrTips]).toEqual([true, true])
     expect(userApi.login).not.toHaveBeenCalled()
+  })
+})
+
+describe('where a login lands', () => {
+  const detail = '/package-detail/detail/detail?spuId=12&purchaseGroupId=3'
+  beforeEach(() => {
+    userApi.login.mockResolvedValue({ accessToken: 'tok-1' })
+    userApi.shopUserInfo.mockResolvedValue(shopUser)
+  })
+  const landed = () => ({
+    replace: platform.pages.replace.mock.calls,
+    back: platform.pages.back.mock.calls.length,
+    switchTab: platform.pages.switchTab.mock.calls,
+  })
+
+  it('a forced login goes back to the screen that asked, with its query', async () => {
+    platform.pages.below.mockReturnValue({ path: 'pages/index/index', query: {} })
+    await passwordLogin('orvanta', 'x', { redirect: encodeURIComponent(detail) })
+    expect(landed()).toEqual({ replace: [[detail]], back: 0, switchTab: [] })
+  })
+
+  it.each([
+    [
+      'opened over a screen: back to it',
+      { path: 'package-user/system-setting/system-setting', query: {} },
+      { replace: [], back: 1, switchTab: [] },
+    ],
+    [
+      'opened over the cart tab: that tab',
+      { path: 'pages/cart/cart', query: {} },
+      { replace: [], back: 0, switchTab: [['/pages/cart/cart']] },
+    ],
+    ['a plain start: home', undefined, { replace: [], back: 0, switchTab: [['/pages/index/index']] }],
+  ])('%s', async (_name, below, expected) => {
+    platform.pages.below.mockReturnValue(below)
+    await passwordLogin('orvanta', 'x')
+    expect(landed()).toEqual(expected)
   })
 })
 

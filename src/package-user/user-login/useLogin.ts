@@ -1,9 +1,12 @@
 // The login screen: two ways in (account + password, mobile + SMS code), the agreement, the code countdown.
 import { computed, reactive, ref } from 'vue'
-import { notices, onPageUnload, pages, storage } from '@/platform'
+import { notices, onPageUnload, pages, storage, usePage } from '@/platform'
+import { findScreen } from '@/router/registry'
 import { userApi } from '@/api/userApi'
+import { refreshCartCount } from '@/composables/cartCount'
 import { encrypt } from '@/utils/encrypt'
 import type { LoginAnswer, ShopUser } from '@contract/account'
+import { LOGIN_PAGE } from '@/utils/request'
 import { session } from '@/utils/session'
 import { validUsername } from '@/logic/validate'
 import {
@@ -12,6 +15,7 @@ import {
   codeButtonText,
   codeLoginProblem,
   codeRequestProblem,
+  afterLogin,
   passwordLoginProblem,
 } from '@/logic/login'
 import { links } from '@/router/links'
@@ -26,6 +30,7 @@ const LIMITS: Record<Field, [digitsOnly: boolean, max?: number]> = {
 }
 
 export function useLogin() {
+  const page = usePage()
   const loginInfo = reactive({
     userName: '',
     passWord: '',
@@ -91,7 +96,7 @@ export function useLogin() {
     }
   }
 
-  /** Loads the shop user for the new token, stores the session and lands on the home tab. */
+  /** Loads the shop user for the new token, stores the session and goes back to the screen that asked. */
   async function finishLogin(answer: LoginAnswer | null | undefined) {
     if (!answer?.accessToken) return
     session.setToken(answer.accessToken)
@@ -100,7 +105,18 @@ export function useLogin() {
     if (!user) return
     session.setShopUser(user)
     storage.set('ifOnlyShow', false)
-    await pages.switchTab(links.home())
+    void refreshCartCount()
+    const below = pages.below()
+    const target = afterLogin(
+      page.query.redirect,
+      below && { path: below.path, query: below.query, tab: findScreen(below.path)?.tab ?? false },
+      (path) => findScreen(path) !== undefined,
+      LOGIN_PAGE,
+      links.home(),
+    )
+    if (target.to === 'address') await pages.replace(target.url)
+    else if (target.to === 'back') pages.back()
+    else await pages.switchTab(target.path)
   }
 
   async function run(send: () => Promise<LoginAnswer | null | undefined>) {

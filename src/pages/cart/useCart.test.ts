@@ -25,6 +25,7 @@ vi.mock('@/platform', async (original) => ({
 }))
 
 import { CART_CHOSE_KEY, useCart } from './useCart'
+import { cartCount } from '@/composables/cartCount'
 
 const item = (shopCartId: number, supplierName: string, over: Partial<CartItem> = {}): CartItem => ({
   shopCartId,
@@ -79,12 +80,16 @@ describe('loading', () => {
     ])
   })
 
-  it('shows the empty state for an empty cart and after a failed load', async () => {
-    expect((await shownCart([])).cart.isEmpty).toBe(true)
+  it('shows the empty state for an empty cart only, a failed load as a failure with a retry', async () => {
+    const empty = (await shownCart([])).cart
+    expect([empty.isEmpty, empty.loadFailed]).toEqual([true, false])
     api.list.mockRejectedValueOnce(undefined)
     const page = withPage('pages/cart/cart', useCart)
     await page.fire('show')
-    expect([page.result.isEmpty, page.result.showLoading]).toEqual([true, false])
+    expect([page.result.isEmpty, page.result.loadFailed, page.result.showLoading]).toEqual([false, true, false])
+    api.list.mockResolvedValueOnce(cartOf())
+    await page.result.reload()
+    expect([page.result.isEmpty, page.result.loadFailed, page.result.hasLines]).toEqual([false, false, true])
   })
 })
 
@@ -202,7 +207,9 @@ describe('deletion', () => {
     cart.askDeleteOne(line(cart, 3))
     api.deleteById.mockResolvedValueOnce(null)
     api.list.mockResolvedValueOnce([item(1, 'A'), item(2, 'B')])
+    expect(cartCount.value).toBe(3)
     await cart.confirmDelete()
+    expect(cartCount.value).toBe(2)
     expect(api.deleteById).toHaveBeenCalledWith({ shopCartIds: [3] })
     expect(platform.notices.success).toHaveBeenCalledWith('删除成功')
     expect(cart.delShow).toBe(false)

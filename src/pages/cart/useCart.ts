@@ -1,8 +1,10 @@
 // The purchase cart screen: lines by supplier, selection, quantities stored at once, deletion, settlement.
 import { computed, reactive, ref } from 'vue'
 import { cartApi } from '@/api/cartApi'
+import { setCartCount } from '@/composables/cartCount'
 import { notices, onPageHide, onPageShow, onPageUnload, pages, storage } from '@/platform'
 import { debounce } from '@/utils/debounce'
+import type { LoadState } from '@/utils/loadState'
 import { handleImgUrl } from '@/utils/public-methods'
 import {
   allLines,
@@ -39,6 +41,7 @@ export function useCart() {
   const ifManage = ref(false)
   const showLoading = ref(true)
   const loaded = ref(false)
+  const loadState = ref<LoadState>('loading')
   const delShow = ref(false)
   const delTarget = ref<DeleteTarget | null>(null)
   const deleting = ref(false)
@@ -59,7 +62,8 @@ export function useCart() {
   const lines = computed(() => allLines(tableData.value))
   const totals = computed(() => cartTotals(lines.value))
   const hasLines = computed(() => lines.value.length > 0)
-  const isEmpty = computed(() => loaded.value && !showLoading.value && !hasLines.value)
+  const isEmpty = computed(() => loadState.value === 'ready' && !showLoading.value && !hasLines.value)
+  const loadFailed = computed(() => loadState.value === 'failed' && !showLoading.value && !hasLines.value)
 
   // only the newest load may fill the screen: a slow reload after a deletion must not bring back its
   // selection over the cleared one of a later show
@@ -68,18 +72,23 @@ export function useCart() {
   async function load(withMemory: boolean) {
     const isLatest = loadTurn()
     showLoading.value = true
+    loadState.value = 'loading'
     try {
       const items = listAnswer<CartItem>(await cartApi.list())
-      // no list at all is a failed load: the lines shown stay
-      if (!isLatest() || !items) return
+      if (!isLatest()) return
+      // no list at all is a failed load: the lines shown stay, under the failure state
+      if (!items) throw new Error('cart answer is not a list')
+      loadState.value = 'ready'
       let fresh = items.map(toLine)
       if (withMemory) fresh = restoreChecks(fresh, parseChoseMemory(storage.get(CART_CHOSE_KEY)))
       storedQuantity.clear()
       for (const line of fresh) storedQuantity.set(line.shopCartId, line.purchaseStock)
       tableData.value = groupBySupplier(fresh)
+      setCartCount(fresh.length)
       checkAll.value = false
     } catch {
-      // the request client has told the user; the lines shown stay
+      // the request client has told the user; the lines shown stay, and with none the screen offers a retry
+      if (isLatest()) loadState.value = 'failed'
     } finally {
       if (isLatest()) {
         showLoading.value = false
@@ -229,6 +238,8 @@ export function useCart() {
     ifManage,
     showLoading,
     isEmpty,
+    loadFailed,
+    reload: () => load(false),
     hasLines,
     totals,
     delShow,

@@ -90,15 +90,16 @@ describe('statistics screen', () => {
     statisticsApi.getGroupNum.mockRejectedValue(undefined)
     store.set('groupNum', 2)
     const { result, fire } = await shown()
-    expect(result.show).toBe(true)
+    // no answer yet: the failure with a retry, neither a spinner for ever nor "no orders"
+    expect([result.show, result.failed]).toEqual([true, true])
     expect(store.get('groupNum')).toBe(2)
     statisticsApi.dataSee.mockResolvedValueOnce({ list: orders(1), extend: { saveAmount: 100 } })
+    result.retry()
+    await flushPromises()
+    expect([result.show, result.failed]).toEqual([false, false])
     await fire('show')
     await flushPromises()
-    expect(result.show).toBe(false)
-    await fire('show')
-    await flushPromises()
-    expect(result.listData).toHaveLength(1)
+    expect([result.listData.length, result.failed]).toEqual([1, false])
   })
 
   it('reads an answer without list or totals as no orders', async () => {

@@ -19,6 +19,8 @@ export function useData() {
   const extend = ref<SavingsTotals>({})
   const groupNums = ref(0)
   const show = ref(true)
+  // only a load with nothing shown yet can fail the screen; later failures leave the content as it is
+  const failed = ref(false)
   let spinner: ReturnType<typeof setTimeout> | undefined
 
   async function loadSavings() {
@@ -29,8 +31,10 @@ export function useData() {
       listData.value = recordsIn<SavedOrder>(answer.list)
       extend.value = recordAnswer<SavingsTotals>(answer.extend) ?? {}
       show.value = false
+      failed.value = false
     } catch {
-      // before the first answer the overlay stays; after it the content stays
+      // before the first answer the screen offers a retry; after it the content stays
+      if (show.value) failed.value = true
     }
   }
 
@@ -69,6 +73,11 @@ export function useData() {
 
   return reactive({
     show,
+    failed,
+    retry: () => {
+      failed.value = false
+      loadAll()
+    },
     listData,
     extend,
     groupNums,

@@ -22,8 +22,8 @@ const tabs = [
 ]
 const categories = ['粮油', '酒水', '零食'].map((name) => ({ categoryLangList: [{ name }], supplierList: [] }))
 
-function setup() {
-  const s = withPage('pages/index/index', useHome)
+function setup(query: Record<string, string> = {}) {
+  const s = withPage('pages/index/index', useHome, query)
   const group = { init: vi.fn(), des: vi.fn() }
   s.result.setGroupPanel(group)
   const scrollTo = vi.spyOn(s.page, 'pageScrollTo')
@@ -72,6 +72,37 @@ describe('tabs and panels', () => {
     vi.mocked(homeApi.indexList).mockResolvedValueOnce(answer as never)
     await fire('show')
     expect(home.navList.map((t) => t.tabName)).toEqual(names)
+    unmount()
+  })
+
+  it('keeps the chosen panel in the page address', async () => {
+    const { home, page, fire, unmount } = setup()
+    await fire('show')
+    home.tapTab(1)
+    expect(page.query).toEqual({ tab: '1' })
+    home.tapTab(0)
+    expect(page.query).toEqual({})
+    home.tapTab(1)
+    store.set('groupNum', 3) // the statistics screen sends the user to the group panel
+    await fire('show')
+    expect(page.query).toEqual({})
+    unmount()
+  })
+
+  it.each([
+    ['1', 1],
+    ['2', 2],
+    ['9', 0],
+    ['-1', 0],
+    ['x', 0],
+    ['', 0],
+  ])('an address with tab=%j opens panel %i once the tabs are known', async (tab, index) => {
+    const { home, load, fire, unmount } = setup({ tab })
+    await load()
+    await fire('show')
+    await nextTick()
+    expect(home.navObj.index).toBe(index)
+    expect(home.currentTopTab).toBe(index)
     unmount()
   })
 

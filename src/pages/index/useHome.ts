@@ -40,6 +40,8 @@ export function useHome() {
   const group = shallowRef<GroupPanelHandle | null>(null)
   let measureStrip: (() => number | undefined) | undefined
   let stripTimer: ReturnType<typeof setTimeout> | undefined
+  // the panel the address asked for ("?tab=1"), taken up once the tabs are known
+  let wantedTab = 0
 
   const daily = useDailyList({
     sh: () => sh.value ?? DEFAULT_STRIP_H,
@@ -58,6 +60,8 @@ export function useHome() {
         navList.value = data
         const p = navObj.value.index
         if (data[p]) navObj.value = { ...data[p], index: p }
+        if (wantedTab && data[wantedTab] && p === 0) tapTab(wantedTab)
+        wantedTab = 0
       }
     } catch {
       /* the previous tabs stay */
@@ -68,16 +72,22 @@ export function useHome() {
     void nextTick(() => group.value?.init())
   }
 
+  /** The chosen panel stands in the page address, so a reload or a shared link keeps it. */
+  const keepTabInAddress = (p: number) => page.setQuery(p > 0 ? { tab: String(p) } : {})
+
   function tapTab(p: number) {
     const tab = navList.value[p]
     if (!tab) return
     currentTopTab.value = p
     navObj.value = { ...tab, index: p }
+    keepTabInAddress(p)
     if (p === 0) startGroup()
     else if (p === 1) void nextTick(() => daily.enter())
   }
 
-  onPageLoad(() => {
+  onPageLoad((query) => {
+    const asked = Number(query.tab)
+    wantedTab = Number.isInteger(asked) && asked > 0 ? asked : 0
     stripTimer = setTimeout(() => (sh.value = measureStrip?.()), MEASURE_DELAY_MS)
   })
 
@@ -87,6 +97,8 @@ export function useHome() {
     if (groupNum > 0) {
       currentTopTab.value = 0
       navObj.value = { ...(navList.value[0] ?? { tabName: '' }), index: 0 }
+      keepTabInAddress(0)
+      wantedTab = 0
       storage.remove(GROUP_NUM_KEY)
     }
     if (navObj.value.index === 0) startGroup()

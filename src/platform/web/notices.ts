@@ -12,10 +12,27 @@ import type { ConfirmOptions, Notices } from '../types'
 
 // hideLoading must not close an error toast that replaced the loading one in the meantime.
 let loadingShown = false
+// The screen in view when the toast on show was opened: the toast ends when that screen is left.
+let owner: number | undefined
+let screenInView: () => number | undefined = () => undefined
 
 function shown<T>(show: () => T, loading = false): T {
   loadingShown = loading
+  owner = screenInView()
   return show()
+}
+
+/** Tells the notices which screen is in view, so that each toast knows the screen it belongs to. */
+export function noticesFollow(current: () => number | undefined): void {
+  screenInView = current
+}
+
+/** The screen `id` was covered or closed: a toast it showed (a message or a loading one) ends now. */
+export function screenLeft(id: number): void {
+  if (owner === undefined || owner !== id) return
+  owner = undefined
+  loadingShown = false
+  closeToast()
 }
 
 export const notices: Notices = {

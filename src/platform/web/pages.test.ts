@@ -39,10 +39,20 @@ function fakeBrowser(hash = '') {
     addEventListener: (_type, listener) => listeners.push(listener),
     setTitle: (title) => titles.push(title),
     onVisibility: (listener) => visibility.push(listener),
+    screenLeft: (id) => left.push(id),
   }
+  const left: number[] = []
   const titles: string[] = []
   const setVisible = (visible: boolean) => visibility.forEach((l) => l(visible))
-  return { side, titles, setVisible, urls: () => entries.map((e) => e.url), index: () => index, userBack: () => go(-1) }
+  return {
+    side,
+    titles,
+    left,
+    setVisible,
+    urls: () => entries.map((e) => e.url),
+    index: () => index,
+    userBack: () => go(-1),
+  }
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 20))
@@ -155,6 +165,40 @@ describe('web page stack', () => {
     browser.setVisible(true)
     pages.appVisible(true)
     expect(log).toEqual(['hide index', 'show index'])
+  })
+
+  it('a tab keeps its query from the address, and a screen rewrites its own query in place', async () => {
+    const { pages, browser, log, mount } = withHost('#/pages/index/index?tab=1')
+    pages.start()
+    mount()
+    await settle()
+    expect([log[0], browser.urls()]).toEqual(['load index {"tab":"1"}', ['#/pages/index/index?tab=1']])
+    pages.state.pages[0]!.context.setQuery({})
+    await settle()
+    expect(browser.urls()).toEqual(['#/pages/index/index'])
+    pages.state.pages[0]!.context.setQuery({ tab: '2' })
+    void pages.open('/package-detail/detail/detail?spuId=12')
+    mount()
+    await settle()
+    expect(browser.urls()).toEqual(['#/pages/index/index?tab=2', '#/package-detail/detail/detail?spuId=12'])
+  })
+
+  it('reports every screen covered or closed, so that its notices end with it', async () => {
+    const { pages, browser, mount } = withHost()
+    const home = pages.start().id
+    mount()
+    void pages.open('/package-detail/detail/detail?spuId=12')
+    mount()
+    await settle()
+    const detail = pages.current()!.id
+    pages.replace('/package-user/user-login/user-login')
+    mount()
+    await settle()
+    const login = pages.current()!.id
+    pages.switchTab('/pages/index/index')
+    mount()
+    await settle()
+    expect(browser.left).toEqual([home, detail, login])
   })
 
   it('refuses an unknown path and leaves the stack and history alone', async () => {

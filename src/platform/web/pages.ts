@@ -8,6 +8,7 @@ import { createStackCore, type StackEventType } from '../pageStack'
 import { addressFromHash, parseAddress } from '../pageAddress'
 import { animateScroll } from './scroll'
 import { log } from './log'
+import { noticesFollow, screenLeft } from './notices'
 
 /** One living screen as the page host draws it. */
 export interface HostedPage {
@@ -60,6 +61,8 @@ export interface BrowserSide {
   setTitle(title: string): void
   /** Calls back with false when the app goes to the background and true when it returns. */
   onVisibility?(listener: (visible: boolean) => void): void
+  /** A screen was covered or closed. */
+  screenLeft?(id: number): void
 }
 
 /** The web page stack; the screens it may open are handed over at start (`install`) or here. */
@@ -142,6 +145,11 @@ export function createWebPages(browser: BrowserSide, given?: Screens) {
         page.view.title = title
         if (state.topId === entry.id) browser.setTitle(title || APP_NAME)
       },
+      setQuery: (next: Query) => {
+        entry.query = { ...next }
+        context.query = entry.query
+        if (state.topId === entry.id) later(write('replaceState'))
+      },
     } satisfies Partial<PageContext>)
     hosted.set(entry.id, page)
     return page
@@ -155,6 +163,7 @@ export function createWebPages(browser: BrowserSide, given?: Screens) {
   }
 
   function onStackEvent(type: StackEventType, entry: PageEntry, query?: Query) {
+    if (type === 'hide' || type === 'unload') browser.screenLeft?.(entry.id)
     if (type === 'load') host(entry, findScreen(entry.path)!, query ?? {})
     if (type === 'unload') {
       const page = hosted.get(entry.id)
@@ -232,7 +241,7 @@ export function createWebPages(browser: BrowserSide, given?: Screens) {
   function place(how: 'open' | 'replace', url: string, historyWrite: 'pushState' | 'replaceState') {
     return guarded(how, () => {
       const { path } = parseAddress(url)
-      if (findScreen(path)?.tab) return switchTo(path)
+      if (findScreen(path)?.tab) return switchTo(url)
       const entry = core[how](url)
       sync()
       later(write(historyWrite))
@@ -350,7 +359,7 @@ export function createWebPages(browser: BrowserSide, given?: Screens) {
       write('replaceState')()
       return
     }
-    if (findScreen(address.path)!.tab) core.switchTab(address.path)
+    if (findScreen(address.path)!.tab) core.switchTab(addressUrl(address))
     else core.open(addressUrl(address))
     sync()
     write('replaceState')()
@@ -388,4 +397,6 @@ export const pages = createWebPages({
   setTitle: (title) => (document.title = title),
   onVisibility: (listener) =>
     document.addEventListener('visibilitychange', () => listener(document.visibilityState === 'visible')),
+  screenLeft,
 })
+noticesFollow(() => pages.current()?.id)

@@ -2,8 +2,6 @@
 // would have left: shipped, received, paid, the invoice issued.
 import type { Database } from 'better-sqlite3'
 import { recordNotice, type NoticeGroup } from '../../domain/notices.ts'
-import { platformTimeText } from '../../domain/platformTime.ts'
-import type { SeedContext } from '../index.ts'
 
 export const DEMO_TITLE = {
   shopName: '上海鲜优便利店有限公司',
@@ -18,7 +16,12 @@ export const DEMO_TITLE = {
   recipientsEmail: 'invoice@xianyou.cn',
 }
 
-export default function seed(db: Database, ctx: SeedContext): void {
+type OrderSteps = Record<'paid' | 'shipped' | 'received' | 'invoiced', string | null> & {
+  id: number
+  pic: string | null
+}
+
+export default function seed(db: Database): void {
   const shop = db.prepare('SELECT shop_id AS shopId FROM shop ORDER BY shop_id LIMIT 1').get() as
     { shopId: number } | undefined
   if (!shop) return
@@ -32,28 +35,30 @@ export default function seed(db: Database, ctx: SeedContext): void {
     .run({ ...DEMO_TITLE, shopId: shop.shopId })
   db.prepare('UPDATE invoice SET title_id = ? WHERE shop_id = ? AND title_id IS NULL').run(titleId, shop.shopId)
 
+  // each notice at the time its order's step happened
   const orders = db
     .prepare(
-      `SELECT o.purchase_order_id AS id, o.status, o.invoice_img_urls AS pics,
+      `SELECT o.purchase_order_id AS id, o.pay_time AS paid, o.delivery_time AS shipped,
+              CASE WHEN o.status = 5 THEN o.finish_time END AS received,
+              (SELECT i.issued_time FROM invoice_order io JOIN invoice i ON i.invoice_id = io.invoice_id
+                WHERE io.purchase_order_id = o.purchase_order_id AND i.status = 2) AS invoiced,
               (SELECT pic FROM purchase_order_line l WHERE l.purchase_order_id = o.purchase_order_id ORDER BY line_id LIMIT 1) AS pic
-         FROM purchase_order o WHERE o.shop_id = ? ORDER BY o.purchase_order_id`,
+         FROM purchase_order o WHERE o.shop_id = ? AND o.status <> 0 ORDER BY o.purchase_order_id`,
     )
-    .all(shop.shopId) as { id: number; status: number; pics: string; pic: string | null }[]
-  const tell = (group: NoticeGroup, id: number, pic: string | null, title: string, content: string, hoursAgo: number) =>
-    recordNotice(db, {
-      shopId: shop.shopId,
-      group,
-      title,
-      content,
-      pic,
-      purchaseOrderId: id,
-      time: platformTimeText(ctx.now - hoursAgo * 3_600_000),
-    })
-  orders.forEach((o, i) => {
-    const ago = (orders.length - i) * 5
-    if ([1, 2, 3, 5].includes(o.status)) tell(2, o.id, o.pic, '付款成功', `您的订单${o.id}已确认收款`, ago + 4)
-    if ([2, 3, 5].includes(o.status)) tell(1, o.id, o.pic, '订单已发货', `您的订单${o.id}已发货（韵达快递）`, ago + 2)
-    if (o.status === 5) tell(1, o.id, o.pic, '订单已签收', `您的订单${o.id}已全部入库，订单已完成`, ago)
-    if (o.pics) tell(3, o.id, null, '发票已开具', `您的订单${o.id}的发票已开具，可在订单中查看`, ago - 1)
-  })
+    .all(shop.shopId) as OrderSteps[]
+  const tell = (
+    o: (typeof orders)[number],
+    group: NoticeGroup,
+    time: string | null,
+    title: string,
+    content: string,
+  ) => {
+    if (time) recordNotice(db, { shopId: shop.shopId, group, title, content, pic: o.pic, purchaseOrderId: o.id, time })
+  }
+  for (const o of orders) {
+    tell(o, 2, o.paid, '付款成功', `您的订单${o.id}已确认收款`)
+    tell(o, 1, o.shipped, '订单已发货', `您的订单${o.id}已发货（韵达快递）`)
+    tell(o, 1, o.received, '订单已签收', `您的订单${o.id}已全部入库，订单已完成`)
+    tell(o, 3, o.invoiced, '发票已开具', `您的订单${o.id}的发票已开具，可在订单中查看`)
+  }
 }

@@ -3,7 +3,9 @@ import { readdirSync } from 'node:fs'
 import { pathToFileURL } from 'node:url'
 
 const dir = new URL('./cases/', import.meta.url)
-const wanted = process.argv.slice(2)
+// names of cases to run; options (`--base <ref>`) are read by the cases themselves
+const args = process.argv.slice(2)
+const wanted = args.filter((a, i) => !a.startsWith('--') && !args[i - 1]?.startsWith('--'))
 const cases = readdirSync(dir)
   .filter((f) => f.endsWith('.mjs'))
   .filter((f) => wanted.length === 0 || wanted.some((w) => f.includes(w)))

@@ -3,7 +3,8 @@ import App from './App.vue'
 import { applyConfig } from './config'
 import { startApp } from './app'
 import { choosePlatform, log, pages } from './platform'
-import { screens } from './router/registry'
+import { homePath, screens } from './router/registry'
+import { session } from './utils/session'
 import './styles/index.css'
 
 const CONFIG_WAIT_MS = 3000
@@ -41,7 +42,15 @@ async function main() {
   await Promise.all([loadConfig(), choosePlatform()])
   // The device profile is ready before the first screen, unless the system takes too long.
   await atMost(startApp(), START_WAIT_MS)
-  pages.start()
+  const first = pages.start()
+  // the home's first answers travel while the screen is being built; its code is loaded by now
+  if (first.path === homePath && session.token()) {
+    try {
+      ;(await import('./pages/index/homeStart')).askHomeEarly()
+    } catch {
+      /* the screen asks for itself */
+    }
+  }
   createApp(App).mount('#app')
 }
 

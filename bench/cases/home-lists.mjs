@@ -1,6 +1,7 @@
 // Home lists under load: the group panel with 1000 campaigns and the daily list with 50 categories × 10
 // suppliers × 20 products, in headless Chromium at 375×812 with 4× CPU throttling. Measures the time
-// from the list answer to the first drawn rows, and the main-thread time of one countdown tick.
+// from the list answer to the first drawn rows, the main-thread time of one countdown tick, and for the
+// daily list a fling from its top to its bottom and back (long tasks, DOM size) and an anchor tap.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -105,6 +106,32 @@ function instrument() {
   observer.observe(document, { childList: true, subtree: true })
 }
 
+// In the page: the page scrolled from its top to its end and back, one step per frame, as a fling
+// would move it; the longest task and the most elements in the document meanwhile.
+function fling(frames) {
+  return new Promise((resolve) => {
+    const el = [...document.querySelectorAll('.page-view')].find((e) => e.offsetHeight > 0)
+    const long = []
+    const observer = new PerformanceObserver((list) => long.push(...list.getEntries().map((e) => e.duration)))
+    observer.observe({ type: 'longtask' })
+    const end = el.scrollHeight - el.clientHeight
+    let nodes = 0
+    let frame = 0
+    const step = () => {
+      nodes = Math.max(nodes, document.getElementsByTagName('*').length)
+      const t = frame / frames
+      el.scrollTop = end * (t <= 1 ? t : 2 - t)
+      if (frame++ < 2 * frames) return requestAnimationFrame(step)
+      // long tasks are reported a little after they end
+      setTimeout(() => {
+        observer.disconnect()
+        resolve({ longest: Math.max(0, ...long), longCount: long.filter((d) => d > 50).length, nodes, end })
+      }, 300)
+    }
+    requestAnimationFrame(step)
+  })
+}
+
 /** Time from the arrival of the answer whose address contains `part` to the painted first rows. */
 const answerToRows = (page, part) =>
   page.evaluate(
@@ -127,8 +154,11 @@ export default async function homeLists() {
   const groupBody = JSON.stringify({ code: '00000', msg: 'success', data: { total: 1000, list: campaigns(1000) } })
   const dailyBody = JSON.stringify({ code: '00000', msg: 'success', data: catalogue() })
   const group = []
+  const groupFromStart = []
   const ticks = []
   const daily = []
+  const flings = []
+  const anchorMiss = []
   try {
     for (let i = 0; i < RUNS + 1; i++) {
       const context = await browser.newContext(PHONE)
@@ -148,6 +178,8 @@ export default async function homeLists() {
       await page.goto(`${standIn.baseUrl}/`)
       await page.waitForFunction(() => window.__rowsAt !== undefined, null, { timeout: 60_000 })
       const g = await answerToRows(page, 'purchase_group/page')
+      // the list may be answered before the screen is built: from the start, too
+      const gStart = await page.evaluate(() => window.__rowsAt)
       await page.waitForFunction(() => window.__ticks.length >= 4, null, { timeout: 30_000 })
       const t = await page.evaluate(() => window.__ticks.slice(1))
       // the daily tab
@@ -155,10 +187,26 @@ export default async function homeLists() {
       await page.locator('[data-test=top-tab]').filter({ hasText: '日常采购' }).tap()
       await page.waitForFunction(() => window.__rowsAt !== undefined, null, { timeout: 60_000 })
       const d = await answerToRows(page, 'index_supplier_spu_list')
+      await page.waitForTimeout(1200)
+      const f = await page.evaluate(fling, 120)
+      // an anchor far down the list: its section title comes to rest under the anchor bar
+      await page
+        .locator('.daily__anchor')
+        .filter({ hasText: /^分类31$/ })
+        .tap()
+      await page.waitForTimeout(1500)
+      const miss = await page.evaluate(() => {
+        const title = document.querySelector('#nav30')?.getBoundingClientRect()
+        const bar = document.querySelector('[data-test=anchor-bar]')?.getBoundingClientRect()
+        return title && bar ? Math.abs(title.top - bar.bottom) : NaN
+      })
       if (i > 0) {
         group.push(g)
+        groupFromStart.push(gStart)
         ticks.push(...t)
         daily.push(d)
+        flings.push(f)
+        anchorMiss.push(miss)
       }
       await context.close()
     }
@@ -168,6 +216,25 @@ export default async function homeLists() {
     rmSync(dataDir, { recursive: true, force: true })
   }
   report('group panel, 1000 campaigns: answer → first rows drawn', group, 'ms', 300)
+  console.log(
+    `  the same from the start of the page: median ${Math.round([...groupFromStart].sort((a, b) => a - b)[groupFromStart.length >> 1])} ms`,
+  )
   report('countdown tick, 1000 rows', ticks, 'ms', 4)
   report('daily list, 50×10×20 products: answer → first rows drawn', daily, 'ms', 300)
+  report(
+    'daily fling top→bottom→top (240 frames): longest task',
+    flings.map((f) => f.longest),
+    'ms',
+    50,
+  )
+  console.log(
+    `  tasks over 50 ms per fling: ${flings.map((f) => f.longCount).join(', ')}; page height ${flings[0].end} px`,
+  )
+  report(
+    'daily fling: most elements in the document',
+    flings.map((f) => f.nodes),
+    'nodes',
+    1500,
+  )
+  report('anchor 分类31: title off the bar by', anchorMiss, 'px', 4)
 }

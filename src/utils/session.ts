@@ -1,6 +1,7 @@
 // Typed access to the session keys. The key-value store stays the one copy: nothing is cached here.
 import type { ShopUser } from '@contract/account'
 import { storage } from '@/platform'
+import { KEPT_HOME_KEY } from '@/logic/keptHome'
 
 export const TOKEN_KEY = 'token'
 export const SHOP_USER_KEY = 'shopUser'
@@ -18,6 +19,7 @@ export const session = {
   /** Forced logout: only the token goes, the user's record stays until the next login. */
   dropToken(): void {
     storage.remove(TOKEN_KEY)
+    storage.remove(KEPT_HOME_KEY)
   },
   shopUser(): ShopUser | undefined {
     const user = storage.get<unknown>(SHOP_USER_KEY)
@@ -41,5 +43,7 @@ export const session = {
   logout(): void {
     storage.remove(TOKEN_KEY)
     storage.remove(SHOP_USER_KEY)
+    // the home kept for this shop is not shown to whoever signs in next
+    storage.remove(KEPT_HOME_KEY)
   },
 }

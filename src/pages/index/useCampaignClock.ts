@@ -7,6 +7,7 @@ import { RUNNING, UPCOMING } from '@/logic/campaignStatus'
 import type { CampaignRecord } from '@contract/group'
 import type { CampaignView } from './types'
 import { recordAnswer } from '@/logic/answerShape'
+import { zeroAction } from '@/logic/keptHome'
 
 const TICK_MS = 1000
 /** Re-checks after the first one, sharing one counter across the panel. */
@@ -39,6 +40,7 @@ export function useCampaignClock(options: CampaignClockOptions = {}) {
   let counting: Counting[] = []
   let byRow = new WeakMap<CampaignView, Counting>()
   let cha = 0
+  let fromKept = false
   let ticker: ReturnType<typeof setInterval> | undefined
   const rechecks = new Set<ReturnType<typeof setTimeout>>()
   let timeNum = 0
@@ -70,7 +72,10 @@ export function useCampaignClock(options: CampaignClockOptions = {}) {
     }
     if (s <= 0) {
       row.timeCon = countdownParts(0)
-      if (raw.status === UPCOMING) {
+      const action = zeroAction(raw.status, fromKept)
+      // a kept list only stands in until the fresh answer, which decides what happens at zero
+      if (action === 'wait') return false
+      if (action === 'start-running') {
         row.status = RUNNING
         aim(c)
         return true
@@ -132,11 +137,15 @@ export function useCampaignClock(options: CampaignClockOptions = {}) {
     // otherwise the server never confirmed: the row keeps its zeros and its last status
   }
 
-  /** Starts counting for a fresh list; `serverDiff` is server clock minus device clock. */
-  function start(list: CampaignView[], serverDiff: number): void {
+  /**
+   * Starts counting for a list; `serverDiff` is server clock minus device clock. A kept list counts
+   * from its kept offset, and its rows stop at zero without changing state.
+   */
+  function start(list: CampaignView[], serverDiff: number, kept = false): void {
     stop()
     rows = list
     cha = serverDiff
+    fromKept = kept
     counting = []
     byRow = new WeakMap()
     parsed = new Map()

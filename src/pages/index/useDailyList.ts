@@ -1,6 +1,6 @@
 // The daily procurement list held by the home screen: one request for every category → supplier →
 // product, the category anchors and the scroll tracking that highlights them.
-import { nextTick, reactive, ref, shallowRef } from 'vue'
+import { nextTick, reactive, ref, shallowReactive, shallowRef } from 'vue'
 import { homeApi } from '@/api/homeApi'
 import { anchorAt, anchorScrollTarget, ANCHOR_LINE } from '@/logic/anchors'
 import type { DailyCategory, DailySku, ProductSummary, SupplierRecord } from '@contract/home'
@@ -15,11 +15,9 @@ const SETTLE_MS = 800
 
 /** What the list needs from the drawn screen. */
 export interface DailyMeasure {
-  /** Top of an element by id, relative to the page's top (scroll offset included); undefined when not drawn. */
-  topOf(id: string): number | undefined
+  /** Top of section `k` relative to the page's top (scroll offset included); undefined when not drawn. */
+  sectionTop(k: number): number | undefined
   anchorBarHeight(): number | undefined
-  /** Resolves once section `k` and everything above it are drawn. */
-  ensureDrawn(k: number): Promise<void>
 }
 
 export interface DailyHost {
@@ -59,6 +57,8 @@ export function useDailyList(host: DailyHost) {
   let measure: DailyMeasure | undefined
   const timers = new Set<ReturnType<typeof setTimeout>>()
   const loadTurn = latestOnly()
+  // every page scroll, also while an anchor scroll runs: the list draws the rows near it
+  const viewport = shallowReactive({ y: 0 })
 
   function later(fn: () => void, ms: number) {
     const t = setTimeout(() => {
@@ -71,8 +71,8 @@ export function useDailyList(host: DailyHost) {
   function measureSections() {
     if (!measure) return
     const tops: number[] = []
-    for (const s of list.value) {
-      const top = measure.topOf(s.id)
+    for (let k = 0; k < list.value.length; k++) {
+      const top = measure.sectionTop(k)
       if (top === undefined) break
       tops.push(top)
     }
@@ -124,8 +124,7 @@ export function useDailyList(host: DailyHost) {
     await nextTick()
     currentTab.value = k
     host.setSolid(k !== 0)
-    await measure?.ensureDrawn(k)
-    const top = measure?.topOf(list.value[k]?.id ?? '') ?? 0
+    const top = measure?.sectionTop(k) ?? 0
     host.scrollTo(anchorScrollTarget(k, top, navTabH.value ?? DEFAULT_ANCHOR_BAR_H, host.sh()), SCROLL_MS)
     later(() => host.setTabChange(false), SCROLL_MS + SETTLE_MS)
   }
@@ -149,6 +148,7 @@ export function useDailyList(host: DailyHost) {
     currentTab,
     navTabH,
     showLoading,
+    viewport,
     getListData,
     requestList,
     clearList,

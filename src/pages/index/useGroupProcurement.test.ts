@@ -5,6 +5,7 @@ import { groupApi } from '@/api/groupApi'
 import { homeApi } from '@/api/homeApi'
 import { notices, pages } from '@/platform'
 import { useGroupProcurement } from './useGroupProcurement'
+import { localTimeText } from '@/test/localTime'
 
 vi.mock('@/app', () => ({
   app: { resourcesUrl: 'https://m.example.cn', resourcesLineUrl: 'https://m.example.cn/miniprogram' },
@@ -17,11 +18,7 @@ vi.mock('@/api/groupApi', () => ({
 vi.mock('@/api/homeApi', () => ({ homeApi: { swiperListInterface: vi.fn(), getCategoryList: vi.fn() } }))
 
 const T0 = new Date(2026, 4, 1, 10, 0, 0).getTime()
-const at = (ms: number) => {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+const at = localTimeText
 const campaign = (id: number, status: number, extra = {}) => ({
   purchaseGroupId: id,
   spuId: id * 10,
@@ -101,14 +98,17 @@ it('sends the search terms of the chosen field and keeps the carousel', async ()
   wrapper.unmount()
 })
 
-it('keeps the previous list when the server time fails', async () => {
+it('asks for the list beside the server time, and keeps the previous list when the time fails', async () => {
   const { g, wrapper } = mountPanel()
   await g.init()
   vi.mocked(groupApi.getTimestamp).mockRejectedValueOnce(new Error('offline'))
   vi.mocked(groupApi.page).mockClear()
+  vi.mocked(groupApi.page).mockResolvedValueOnce({ total: 1, list: [campaign(9, 1)] })
   await g.init()
-  expect(groupApi.page).not.toHaveBeenCalled()
-  expect(g.classPage.now).toHaveLength(2)
+  await vi.advanceTimersByTimeAsync(0)
+  // sent at once, but without a server time its answer is not taken
+  expect(groupApi.page).toHaveBeenCalledTimes(1)
+  expect(g.classPage.now.map((r) => r.purchaseGroupId)).toEqual([3, 1])
   expect(g.loading).toBe(false)
   wrapper.unmount()
 })

@@ -11,6 +11,8 @@ import type { CampaignRecord, RecentPurchase } from '@contract/group'
 import { listAnswer, recordAnswer, recordsIn } from '@/logic/answerShape'
 import { handleImgUrl } from '@/utils/public-methods'
 import { useCampaignClock } from './useCampaignClock'
+import { keepHomePart, readKeptHome } from './useKeptHome'
+import { GROUP_SWIPER_QUERY, groupQuery, serverOffset, takeEarly } from './homeStart'
 import { useSearchField, type SearchField } from './useSearchField'
 import type { CategoryRecord, Recommendation } from '@contract/home'
 import type { CampaignView } from './types'
@@ -28,15 +30,8 @@ export function decorate(row: CampaignView): CampaignView {
 export function useGroupProcurement(deviceNow: () => number = Date.now) {
   const search = useSearchField({ product: '请输入Orvanta平台商品名称', supplier: '请输入Orvanta平台供应商名称' })
   const swiperList = shallowRef<Recommendation[]>([])
-  const swiperParams = { pageNum: 1, pageSize: 100, recommendType: 2 }
-  const pageQuery = reactive({
-    pageSize: 10000,
-    pageNum: 1,
-    groupName: '',
-    orderBy: 2,
-    supplierName: '',
-    firstCategoryId: '' as string | number,
-  })
+  const swiperParams = { ...GROUP_SWIPER_QUERY }
+  const pageQuery = reactive(groupQuery())
   const pageVO = shallowRef<{ total: number; list: CampaignView[] }>({ total: 0, list: [] })
   const classPage = shallowRef<{ now: CampaignView[]; old: CampaignView[] }>({ now: [], old: [] })
   const categroyList = shallowRef<CategoryRecord[]>([])
@@ -45,6 +40,8 @@ export function useGroupProcurement(deviceNow: () => number = Date.now) {
   const loading = ref(false)
   let cha = 0
   let alive = true
+  // a returning shop's home is drawn from its kept answers until the fresh ones arrive
+  let showingKept = false
   // a search or category tapped while the previous list is on its way: only the newest load counts
   const loadTurn = latestOnly()
 
@@ -55,11 +52,28 @@ export function useGroupProcurement(deviceNow: () => number = Date.now) {
     hiddenUntilSeen: typeof IntersectionObserver !== 'undefined',
   })
 
+  /** Only the unfiltered home is kept: that is what a start shows. */
+  const unfiltered = () => !pageQuery.groupName && !pageQuery.supplierName && pageQuery.firstCategoryId === ''
+  const showSwiper = (list: Recommendation[]) =>
+    (swiperList.value = list.map((r) => ({ ...r, image: app.resourcesUrl + r.image })))
+  const showCategories = (list: CategoryRecord[] | null | undefined) =>
+    (categroyList.value = list?.length ? [{ name: '全部', categoryId: '' }, ...list] : [])
+  const showTicker = (list: RecentPurchase[] | undefined) => {
+    textVal.value = tickerText(list, deviceNow())
+    isShow.value = textVal.value !== ''
+  }
+  const rowsOf = (list: CampaignRecord[]) =>
+    list.map((r) => shallowReactive(decorate({ ...r, imgPro: '', labelClass: '', timeCon: null })))
+
   async function getSwiper() {
     try {
-      const data = recordAnswer<{ list?: unknown }>(await homeApi.swiperListInterface(swiperParams))
+      const early = takeEarly('swiper') as Promise<unknown> | undefined
+      const data = recordAnswer<{ list?: unknown }>(await (early ?? homeApi.swiperListInterface(swiperParams)))
       const list = recordsIn<Recommendation>(data?.list)
-      if (list.length) swiperList.value = list.map((r) => ({ ...r, image: app.resourcesUrl + r.image }))
+      if (list.length) {
+        showSwiper(list)
+        keepHomePart('carousel', list)
+      }
     } catch {
       /* the previous carousel stays */
     }
@@ -68,23 +82,30 @@ export function useGroupProcurement(deviceNow: () => number = Date.now) {
   async function getAllOrder() {
     try {
       const data = recordAnswer<{ list?: unknown }>(await groupApi.getAllOrder({ pageSize: 30, pageNum: 1 }))
-      textVal.value = tickerText(recordsIn<RecentPurchase>(data?.list), deviceNow())
-      isShow.value = textVal.value !== ''
+      const rows = recordsIn<RecentPurchase>(data?.list)
+      showTicker(rows)
+      if (unfiltered() && Array.isArray(data?.list)) keepHomePart('ticker', rows)
     } catch {
       /* the ticker keeps its text */
     }
   }
 
-  async function getPage(isLatest = loadTurn()) {
+  const askPage = () => groupApi.page({ ...pageQuery })
+
+  async function getPage(isLatest = loadTurn(), answer: Promise<unknown> = askPage()) {
     try {
-      const data = recordAnswer<{ total?: number; list?: unknown }>(await groupApi.page({ ...pageQuery }))
+      const data = recordAnswer<{ total?: number; list?: unknown }>(await answer)
       // no record is a failed load: the previous list and its countdowns stay
       if (!alive || !isLatest() || !data) return
       clock.stop()
+      showingKept = false
       // derived fields go onto the plain copy; only top-level writes (countdown, status, refresh) need watching
-      const list = recordsIn<CampaignRecord>(data.list).map((r) =>
-        shallowReactive(decorate({ ...r, imgPro: '', labelClass: '', timeCon: null })),
-      )
+      const rows = recordsIn<CampaignRecord>(data.list)
+      const list = rowsOf(rows)
+      if (unfiltered()) {
+        keepHomePart('campaigns', { total: data.total ?? list.length, list: rows })
+        keepHomePart('cha', cha)
+      }
       if (list.length) {
         pageVO.value = { total: typeof data.total === 'number' ? data.total : list.length, list }
         clock.start(list, cha)
@@ -103,9 +124,12 @@ export function useGroupProcurement(deviceNow: () => number = Date.now) {
 
   async function getCategoryListFn() {
     try {
-      const data = listAnswer<CategoryRecord>(await homeApi.getCategoryList({ ...pageQuery }))
+      const kept = unfiltered()
+      const early = kept ? (takeEarly('categories') as Promise<unknown> | undefined) : undefined
+      const data = listAnswer<CategoryRecord>(await (early ?? homeApi.getCategoryList({ ...pageQuery })))
       if (!data) return // no list: keep the bar
-      categroyList.value = data.length ? [{ name: '全部', categoryId: '' }, ...data] : []
+      showCategories(data)
+      if (kept) keepHomePart('categories', data)
     } catch {
       /* keep the bar */
     }
@@ -113,19 +137,25 @@ export function useGroupProcurement(deviceNow: () => number = Date.now) {
 
   async function getTimestampFn() {
     const isLatest = loadTurn()
-    loading.value = true
+    // over a kept home the fresh answers replace it quietly; the overlay would only hide it
+    loading.value = !showingKept
+    // the list needs the server time only to count down, not to be asked for: both travel at once,
+    // and the list is taken only once the time has come (without a time it is dropped)
+    const first = unfiltered()
+    const offset = (first && takeEarly('offset')) || serverOffset(groupApi.getTimestamp(), deviceNow)
+    const list = (first && takeEarly('page')) || askPage()
+    list.catch(() => {})
     try {
-      const serverNow = await groupApi.getTimestamp()
+      const diff = await offset
       if (!isLatest()) return
-      cha = Number(serverNow) - deviceNow()
-      if (!Number.isFinite(cha)) cha = 0
+      cha = diff
     } catch {
       if (isLatest()) loading.value = false
       return
     }
     if (!alive) return
     void getCategoryListFn()
-    await getPage(isLatest)
+    await getPage(isLatest, list)
   }
 
   /** Carousel, then everything else through a fresh server time. */
@@ -174,6 +204,23 @@ export function useGroupProcurement(deviceNow: () => number = Date.now) {
     clock.stop()
   })
 
+  /** Draws the kept answers at once, countdowns running from the kept clock offset. */
+  function showKept() {
+    const kept = readKeptHome(deviceNow())
+    if (kept.carousel?.length) showSwiper(kept.carousel as Recommendation[])
+    if (kept.categories) showCategories(kept.categories as CategoryRecord[])
+    if (kept.ticker) showTicker(kept.ticker as RecentPurchase[])
+    if (kept.campaigns && kept.cha !== undefined) {
+      const list = rowsOf(kept.campaigns.list as CampaignRecord[])
+      cha = kept.cha
+      pageVO.value = { total: kept.campaigns.total, list }
+      classPage.value = splitSections(list)
+      clock.start(list, cha, true)
+      showingKept = list.length > 0
+    }
+  }
+
+  showKept()
   void getCategoryListFn()
 
   return reactive({

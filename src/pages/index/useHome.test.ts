@@ -164,8 +164,8 @@ describe('daily list', () => {
     s.home.tapTab(1)
     await nextTick()
     await nextTick()
-    const tops: Record<string, number> = { nav0: 600, nav1: 800, nav2: 950 }
-    s.home.daily.attach({ topOf: (id) => tops[id], anchorBarHeight: () => 44, ensureDrawn: async () => undefined })
+    const tops = [600, 800, 950]
+    s.home.daily.attach({ sectionTop: (k) => tops[k], anchorBarHeight: () => 44 })
     s.home.daily.measureSections()
     return s
   }

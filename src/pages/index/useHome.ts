@@ -16,6 +16,8 @@ import {
 import { useDailyList } from './useDailyList'
 import type { TabRecord } from '@contract/home'
 import { listAnswer } from '@/logic/answerShape'
+import { keepHomePart, readKeptHome } from './useKeptHome'
+import { takeEarly } from './homeStart'
 
 export const GROUP_NUM_KEY = 'groupNum'
 const MEASURE_DELAY_MS = 1000
@@ -28,9 +30,11 @@ export interface GroupPanelHandle {
 
 export function useHome() {
   const page = usePage()
-  const navList = shallowRef<TabRecord[]>([])
+  // a returning shop sees its kept tabs until the fresh ones arrive
+  const keptTabs = (readKeptHome().tabs ?? []) as TabRecord[]
+  const navList = shallowRef<TabRecord[]>(keptTabs)
   const currentTopTab = ref(0)
-  const navObj = ref<TabRecord & { index: number }>({ tabName: '', index: 0 })
+  const navObj = ref<TabRecord & { index: number }>({ ...(keptTabs[0] ?? { tabName: '' }), index: 0 })
   const showBg = ref(false)
   const showBgGroup = ref(false)
   const sh = ref<number | undefined>(undefined)
@@ -55,9 +59,11 @@ export function useHome() {
 
   async function loadTabs() {
     try {
-      const data = listAnswer<TabRecord>(await homeApi.indexList())
+      const early = takeEarly('tabs') as Promise<unknown> | undefined
+      const data = listAnswer<TabRecord>(await (early ?? homeApi.indexList()))
       if (data) {
         navList.value = data
+        keepHomePart('tabs', data)
         const p = navObj.value.index
         if (data[p]) navObj.value = { ...data[p], index: p }
         if (wantedTab && data[wantedTab] && p === 0) tapTab(wantedTab)
@@ -115,6 +121,7 @@ export function useHome() {
   })
 
   onPageScroll(({ scrollTop: y }) => {
+    if (navObj.value.index === 1) daily.viewport.y = y
     showBg.value = true
     if (isTabChange.value) return
     scrollTop.value = y

@@ -1,14 +1,22 @@
 // Notices on Vant: one toast at a time (a new one replaces the one shown), a loading toast that
 // blocks taps, confirm dialogs, and a waiting dialog whose title can change.
-import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
-import 'vant/es/style/base.css'
-import 'vant/es/badge/index.css'
-import 'vant/es/icon/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/toast/index.css'
 import type { ConfirmOptions, Notices } from '../types'
+
+type ToastWidget = typeof import('./toast')
+let widget: Promise<ToastWidget> | undefined
+// every call waits on the same load, so notices keep the order in which they were asked for
+function withToast(run: (t: ToastWidget) => unknown): void {
+  widget ??= import('./toast')
+  widget.then(run, () => (widget = undefined))
+}
+
+// Fetched once the page has loaded rather than on the first toast: a phone that has gone offline by then
+// must still be able to say so.
+if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+  const warm = () => void (widget ??= import('./toast')).catch(() => (widget = undefined))
+  if (document.readyState === 'complete') setTimeout(warm, 0)
+  else window.addEventListener('load', () => setTimeout(warm, 0), { once: true })
+}
 
 // hideLoading must not close an error toast that replaced the loading one in the meantime.
 let loadingShown = false
@@ -16,10 +24,10 @@ let loadingShown = false
 let owner: number | undefined
 let screenInView: () => number | undefined = () => undefined
 
-function shown<T>(show: () => T, loading = false): T {
+function shown(show: (t: ToastWidget) => unknown, loading = false): void {
   loadingShown = loading
   owner = screenInView()
-  return show()
+  withToast(show)
 }
 
 /** Tells the notices which screen is in view, so that each toast knows the screen it belongs to. */
@@ -32,19 +40,19 @@ export function screenLeft(id: number): void {
   if (owner === undefined || owner !== id) return
   owner = undefined
   loadingShown = false
-  closeToast()
+  withToast((t) => t.closeToast())
 }
 
 export const notices: Notices = {
-  toast: (text, duration = 1500) => void shown(() => showToast({ message: text, duration })),
-  success: (text, duration = 1500) => void shown(() => showSuccessToast({ message: text, duration })),
-  error: (text, duration = 1500) => void shown(() => showFailToast({ message: text, duration })),
+  toast: (text, duration = 1500) => shown((t) => t.showToast({ message: text, duration })),
+  success: (text, duration = 1500) => shown((t) => t.showSuccessToast({ message: text, duration })),
+  error: (text, duration = 1500) => shown((t) => t.showFailToast({ message: text, duration })),
   loading: (text = '加载中') =>
-    void shown(() => showLoadingToast({ message: text, forbidClick: true, duration: 0 }), true),
+    shown((t) => t.showLoadingToast({ message: text, forbidClick: true, duration: 0 }), true),
   hideLoading() {
     if (!loadingShown) return
     loadingShown = false
-    closeToast()
+    withToast((t) => t.closeToast())
   },
 
   async confirm(options: ConfirmOptions) {
@@ -64,9 +72,14 @@ export const notices: Notices = {
   },
 
   waiting(title) {
-    const toast = shown(() => showLoadingToast({ message: title, forbidClick: true, duration: 0 }), true)
+    let message = title
+    let toast: ReturnType<ToastWidget['showLoadingToast']> | undefined
+    shown((t) => (toast = t.showLoadingToast({ message, forbidClick: true, duration: 0 })), true)
     return {
-      setTitle: (next) => void (toast.message = next),
+      setTitle(next) {
+        message = next
+        if (toast) toast.message = next
+      },
       close() {
         if (loadingShown) notices.hideLoading()
       },

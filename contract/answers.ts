@@ -8,6 +8,8 @@ import { detailOps } from './detail.ts'
 import { footprintOps } from './footprint.ts'
 import { groupOps } from './group.ts'
 import { homeOps } from './home.ts'
+import { invoiceOps } from './invoice.ts'
+import { notifyOps } from './notify.ts'
 import type { Op } from './op.ts'
 import { orderDetailOps, orderOps } from './order.ts'
 import { statisticsOps } from './statistics.ts'
@@ -37,6 +39,15 @@ import {
   SubmissionAnswer,
   SupplierContact,
 } from './records/order.ts'
+import {
+  InvoiceOrder,
+  InvoicePage,
+  InvoicePictures,
+  InvoiceSupplier,
+  InvoiceTitle,
+  InvoiceTitlePage,
+} from './records/invoice.ts'
+import { NoticeGroup, NoticePage } from './records/notify.ts'
 import { ProductRecord } from './records/product.ts'
 import { SavingsPage } from './records/statistics.ts'
 import { UploadPolicy } from './records/upload.ts'
@@ -98,6 +109,17 @@ export const answers = new Map<Op<any, any>, TSchema>([
   [orderDetailOps.goPayOrder, Type.Union([BankPage, Nothing])],
   [orderDetailOps.deliveryExpresseInfo, Type.Array(DeliveryRecord)],
   [groupOps.cartPage, Type.Array(CartItem)],
+  [invoiceOps.getSupList, Type.Array(InvoiceSupplier)],
+  [invoiceOps.getOrList, Type.Array(InvoiceOrder)],
+  [invoiceOps.saveInfo, Nothing],
+  [invoiceOps.getList, InvoicePage],
+  [invoiceOps.singleInfo, InvoicePictures],
+  [invoiceOps.cancleInvoice, Nothing],
+  [invoiceOps.saveHeadInfo, Nothing],
+  [invoiceOps.getHeadInfo, InvoiceTitle],
+  [invoiceOps.getHeadList, InvoiceTitlePage],
+  [notifyOps.queryCenterList, Type.Array(NoticeGroup)],
+  [notifyOps.queryList, NoticePage],
   [groupOps.isFirstOrder, Type.Boolean()],
   [groupOps.getAgree, AgreementText],
   [groupOps.getAgreement, AgreementText],

@@ -1,7 +1,10 @@
-// The notice centre (its screens are not built yet: the records stay loose).
-import { op, type PageQuery, type Untyped } from './op.ts'
+// The notification centre's groups and the notices of one group.
+import { op } from './op.ts'
+import type { NoticeGroup, NoticePage, NoticeQuery } from './records/notify.ts'
+
+export type * from './records/notify.ts'
 
 export const notifyOps = {
-  queryList: op<PageQuery & Untyped, { list: Untyped[]; total?: number }>('GET', '/pelmora_biz/mp/notify_log/list'),
-  queryCenterList: op<Untyped | void, Untyped[]>('GET', '/pelmora_biz/mp/notify_log/list_group'),
+  queryList: op<NoticeQuery, NoticePage>('GET', '/pelmora_biz/mp/notify_log/list'),
+  queryCenterList: op<Record<string, never>, NoticeGroup[]>('GET', '/pelmora_biz/mp/notify_log/list_group'),
 }

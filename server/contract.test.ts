@@ -1,5 +1,5 @@
-// The stand-in against the operation table: every operation has a route (or is listed as not served
-// yet), and every route served answers inside its record.
+// The stand-in against the operation table: every operation has a route, and every route answers inside
+// its record.
 import { Value } from '@sinclair/typebox/value'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { answers } from '../contract/answers.ts'
@@ -10,27 +10,6 @@ import { demoToken, encipher, makeTestApp, type TestStandIn } from './testApp.ts
 import { uploadInjection } from './uploadTestForm.ts'
 
 type AnyOp = Op<any, any>
-
-/**
- * Operations whose screens are not built yet, so the stand-in has no route for them. The list may only
- * shrink: the test fails as soon as one of them gets a route.
- */
-const notServedYet = new Set([
-  // campaign detail and its order confirmation
-  // invoices and invoice titles
-  'invoice.saveInfo',
-  'invoice.cancleInvoice',
-  'invoice.singleInfo',
-  'invoice.getOrList',
-  'invoice.getSupList',
-  'invoice.getList',
-  'invoice.saveHeadInfo',
-  'invoice.getHeadInfo',
-  'invoice.getHeadList',
-  // notice centre
-  'notify.queryList',
-  'notify.queryCenterList',
-])
 
 const table = Object.entries(operations).flatMap(([group, ops]) =>
   Object.entries(ops as Record<string, AnyOp>).map(([name, operation]) => ({ key: `${group}.${name}`, operation })),
@@ -76,29 +55,30 @@ afterAll(() => s.close())
 describe('routes of the operation table', () => {
   const notFound = (b: { code: string; msg?: string }, status: number) => status === 404 && b.msg === '请求的地址不存在'
 
-  it.each(table.filter((t) => !notServedYet.has(t.key)))('$key has a route', async ({ operation }) => {
+  it.each(table)('$key has a route', async ({ operation }) => {
     const { status, body } = await send(operation, [1, 1])
     expect(notFound(body, status)).toBe(false)
-  })
-
-  it.each(table.filter((t) => notServedYet.has(t.key)))(
-    '$key has no route yet (drop it from the list)',
-    async ({ operation }) => {
-      const { status, body } = await send(operation, [1, 1])
-      expect(notFound(body, status)).toBe(true)
-    },
-  )
-
-  it('lists only operations of the table as not served', () => {
-    const keys = new Set(table.map((t) => t.key))
-    expect([...notServedYet].filter((k) => !keys.has(k))).toEqual([])
   })
 })
 
 // Real answers of the seeded stand-in, in an order where each step finds the ids it needs.
 describe('answers inside their records', () => {
-  const { user, address, cart, detail, footprint, group, home, statistics, order, orderDetail, upload, version } =
-    operations
+  const {
+    user,
+    address,
+    cart,
+    detail,
+    footprint,
+    group,
+    home,
+    statistics,
+    order,
+    orderDetail,
+    upload,
+    version,
+    invoice,
+    notify,
+  } = operations
   const checked = new Set<AnyOp>()
   let last: unknown
 
@@ -273,7 +253,40 @@ describe('answers inside their records', () => {
       inState(4, (m) => m !== 5),
     )
 
-    const served = table.filter((t) => !notServedYet.has(t.key)).map((t) => t.operation)
+    const suppliers: { supplierId: number }[] = await answerOf(invoice.getSupList)
+    const supplierId = suppliers[0]!.supplierId
+    const invoiceable: { purchaseOrderId: number; totalAmount: number }[] = await answerOf(
+      invoice.getOrList,
+      supplierId,
+    )
+    await answerOf(invoice.saveHeadInfo, {
+      shopName: '契约公司',
+      taxId: 'T1',
+      recipientsName: '王',
+      recipientsPhone: '1',
+      recipientsAddress: '上海',
+      recipientsEmail: 'a@b.cn',
+      flag: false,
+      defaultFlag: 0,
+    })
+    const titles: { list: { id: number }[] } = await answerOf(invoice.getHeadList, { pageNum: 1, pageSize: 10000 })
+    await answerOf(invoice.getHeadInfo, titles.list[0]!.id)
+    const [open] = invoiceable
+    await answerOf(invoice.saveInfo, {
+      titleId: titles.list[0]!.id,
+      supplierId,
+      amount: open!.totalAmount,
+      status: 1,
+      type: 2,
+      orderIdList: [open!.purchaseOrderId],
+    })
+    const requests: { list: { id: number }[] } = await answerOf(invoice.getList, { pageNum: 1, pageSize: 10 })
+    await answerOf(invoice.singleInfo, requests.list[0]!.id)
+    await answerOf(invoice.cancleInvoice, requests.list[0]!.id)
+    await answerOf(notify.queryCenterList, {})
+    await answerOf(notify.queryList, { pageNum: 1, pageSize: 10, sendTypeGroup: 1, remindType: '3' })
+
+    const served = table.map((t) => t.operation)
     expect(served.filter((o) => !checked.has(o)).map((o) => `${o.method} ${o.path}`)).toEqual([])
     expect(last).toBeDefined()
   })

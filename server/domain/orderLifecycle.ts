@@ -293,6 +293,10 @@ export function orderLifecycle(db: Database, clock: () => number) {
         urls,
         pending.invoiceId,
       )
+      // one invoice covers every order of the request, so none of them can be invoiced again
+      db.prepare(
+        'UPDATE purchase_order SET invoice_img_urls = ? WHERE purchase_order_id IN (SELECT purchase_order_id FROM invoice_order WHERE invoice_id = ?)',
+      ).run(urls, pending.invoiceId)
     } else {
       const { lastInsertRowid } = db
         .prepare(

@@ -26,6 +26,19 @@ export const links = {
     screenUrl('package-user/add-address/add-address', addrId === undefined ? '' : `addrId=${addrId}`),
   footprint: () => screenUrl('package-user/my-footprint/my-footprint'),
   invoice: () => screenUrl('package-user/invoice/index'),
+  /** One invoice request, handed over whole as percent-encoded JSON in `item`. */
+  invoiceDetail: (item: unknown) =>
+    screenUrl('package-user/invoice/invoice-detail', `item=${encodeURIComponent(JSON.stringify(item))}`),
+  addInvoiceOrder: () => screenUrl('package-user/invoice/add-invoice-order'),
+  /** The second step of a request: the total in fen, the order numbers as a JSON list ([21,34]), the supplier. */
+  addInvoiceHeader: (amount: number, ids: readonly number[], supplierId: Id) =>
+    screenUrl(
+      'package-user/invoice/add-invoice-header',
+      `amount=${amount}&ids=${JSON.stringify(ids)}&supplierId=${supplierId}`,
+    ),
+  addHeader: () => screenUrl('package-user/invoice/add-header'),
+  logisticsNotify: (groupId: Id) => screenUrl('package-user/logistics-notify/logistics-notify', `groupId=${groupId}`),
+  invoiceNotify: (groupId: Id) => screenUrl('package-user/logistics-notify/invoice-notify', `groupId=${groupId}`),
   orderList: (type: number | 'all') => screenUrl('package-detail/orderList/orderList', `type=${type}`),
   orderDetail: (purchaseOrderId: Id) =>
     screenUrl(

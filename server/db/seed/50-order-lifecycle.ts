@@ -4,6 +4,7 @@
 import type { Database } from 'better-sqlite3'
 import dayjs from 'dayjs'
 import type { SeedContext } from '../index.ts'
+import { platformTimeText } from '../../domain/platformTime.ts'
 import { addOrder } from './40-orders-browsing.ts'
 
 const TIME = 'YYYY-MM-DD HH:mm:ss'
@@ -33,7 +34,12 @@ export default function seed(db: Database, ctx: SeedContext): void {
     )
     .all(shop?.shopId ?? -1) as OrderRow[]
   if (orders.length === 0) return
-  const later = (time: string, hours: number) => dayjs(time).add(hours, 'hour').format(TIME)
+  // steps after a recent order would fall in the future: they happened just now at the latest
+  const nowText = platformTimeText(ctx.now)
+  const later = (time: string, hours: number) => {
+    const at = dayjs(time).add(hours, 'hour').format(TIME)
+    return at < nowText ? at : nowText
+  }
 
   db.prepare(
     `UPDATE supplier SET customer_service_name = supplier_name || '客服', qualifications = ?,
@@ -94,7 +100,7 @@ export default function seed(db: Database, ctx: SeedContext): void {
       ).run(o.id)
   }
   db.prepare(
-    "UPDATE purchase_order SET finish_time = datetime(create_time, '+30 hours') WHERE status = 5 AND shop_id = ?",
+    "UPDATE purchase_order SET finish_time = MIN(datetime(create_time, '+30 hours'), platform_now()) WHERE status = 5 AND shop_id = ?",
   ).run(shop!.shopId)
 
   const done = orders.find((o) => o.status === 5 && o.refundStatus === null)
@@ -144,9 +150,9 @@ export default function seed(db: Database, ctx: SeedContext): void {
     purchasePrice: number
     marketPrice: number
   }
-  const now = dayjs(ctx.now)
-  const more = (status: number, hoursAgo: number, extra: Record<string, unknown> = {}) => {
-    const createTime = now.subtract(hoursAgo, 'hour').format(TIME)
+  const hoursAgo = (hours: number) => platformTimeText(ctx.now - hours * 3_600_000)
+  const more = (status: number, ago: number, extra: Record<string, unknown> = {}) => {
+    const createTime = hoursAgo(ago)
     const id = addOrder(db, {
       shopId: first.shopId,
       userId: first.userId,
@@ -166,6 +172,6 @@ export default function seed(db: Database, ctx: SeedContext): void {
   more(6, 26)
   more(8, 27)
   more(4, 1, { ...group, payment_type: 2, to_payment_amount: Math.round(line.purchasePrice * 8 * 0.3) })
-  more(0, 200, { ...group, refund_status: 2, pay_time: now.subtract(199, 'hour').format(TIME) })
-  more(1, 60, { refund_status: 2, refund_amount: 500, pay_time: now.subtract(59, 'hour').format(TIME) })
+  more(0, 200, { ...group, refund_status: 2, pay_time: hoursAgo(199) })
+  more(1, 60, { refund_status: 2, refund_amount: 500, pay_time: hoursAgo(59) })
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { RequestFailure } from '@/utils/requestFailure'
 import { flushPromises } from '@vue/test-utils'
 import { withPage } from '@/test/withPage'
 
@@ -66,6 +67,15 @@ async function opened() {
 }
 
 describe('order detail', () => {
+  it.each([
+    ['refused', new RequestFailure('refused', '订单不存在'), '订单不存在'],
+    ['transport', new RequestFailure('transport', ''), '加载失败，请检查网络'],
+  ])('a first load %s ends the loading page with the error state', async (_kind, failure, text) => {
+    orderDetailApi.getInfo.mockRejectedValueOnce(failure)
+    const screen = await opened()
+    expect([screen.result.loading, screen.result.failed, screen.result.errorMsg]).toEqual([false, true, text])
+  })
+
   it('loads the order and its deliveries once, not again when shown', async () => {
     const screen = await opened()
     expect(orderDetailApi.getInfo).toHaveBeenCalledWith('42')

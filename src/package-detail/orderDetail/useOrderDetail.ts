@@ -10,6 +10,7 @@ import { bannerPicture, bannerText, groupRemainingText, type BannerView } from '
 import { REFUND_TAB, TAB_KEY } from '@/logic/orderStatus'
 import { prepareReceipt } from '@/logic/receipt'
 import { links } from '@/router/links'
+import { failureText } from '@/utils/request'
 import { handlerPath, handlerPrice, ownPicture } from '@/utils/public-methods'
 
 export const PAY_METHODS: Readonly<Record<number, string>> = {
@@ -26,6 +27,9 @@ export function useOrderDetail() {
   const orderId = ref('')
   const record = ref<PurchaseOrderDetail | null>(null)
   const loading = ref(true)
+  // the first load failed: the screen says why instead of loading for good
+  const failed = ref(false)
+  const errorMsg = ref('')
   const picture = ref<string | null>(null)
   const groupLine = ref('')
   const deliveries = ref<DeliveryRecord[]>([])
@@ -56,10 +60,16 @@ export function useOrderDetail() {
     let answer: PurchaseOrderDetail
     try {
       answer = await orderDetailApi.getInfo(id)
-    } catch {
+    } catch (err) {
+      if (!record.value) {
+        loading.value = false
+        failed.value = true
+        errorMsg.value = failureText(err) || '加载失败，请检查网络'
+      }
       return undefined
     }
     loading.value = false
+    failed.value = false
     record.value = answer
     drawnAt.value = Date.now()
     picture.value = bannerPicture(view, answer) ?? picture.value
@@ -80,6 +90,8 @@ export function useOrderDetail() {
   return reactive({
     record,
     loading,
+    failed,
+    errorMsg,
     deliveries,
     moreOpen,
     actions,

@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { applyConfig } from './config'
 import { startApp } from './app'
-import { choosePlatform, log, pages } from './platform'
+import { bundledFiles, choosePlatform, log, pages } from './platform'
 import { homePath, screens } from './router/registry'
 import { session } from './utils/session'
 import './styles/index.css'
@@ -12,19 +12,10 @@ const START_WAIT_MS = 1500
 
 /** app-config.json beside index.html points one build at any backend; without it the defaults stay. */
 async function loadConfig() {
-  const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), CONFIG_WAIT_MS)
   try {
-    const answer = await fetch(new URL('app-config.json', document.baseURI), {
-      signal: controller.signal,
-      cache: 'no-cache',
-    })
-    if (!answer.ok) throw new Error(`HTTP ${answer.status}`)
-    applyConfig(await answer.json())
+    applyConfig(await bundledFiles.readJson('app-config.json', CONFIG_WAIT_MS))
   } catch (err) {
     log.info('app-config.json not used, keeping the built-in settings:', err instanceof Error ? err.message : err)
-  } finally {
-    clearTimeout(timer)
   }
 }
 

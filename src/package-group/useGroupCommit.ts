@@ -1,6 +1,7 @@
 // The order confirmation: goods and quantities in three entry modes, the address, the fees after every change,
 // the delivery choice, remark, payment method, agreement and the submission.
 import { computed, reactive, ref } from 'vue'
+import { app } from '@/app'
 import type { CartItem } from '@contract/cart'
 import type { FeeResult } from '@contract/detail'
 import { PAY_CODE, type AgreementText, type ConfirmParams, type SubmissionAnswer } from '@contract/order'
@@ -385,6 +386,10 @@ export function useGroupCommit() {
 
   return reactive({
     params,
+    /** The phone keeps a bottom safe area clear; read at each render, as start-up may learn it late. */
+    get isIphoneX() {
+      return app.isIphoneX
+    },
     failure,
     groupMode,
     groups,

@@ -17,6 +17,7 @@ export { statistics } from './web/statistics'
 export { log } from './web/log'
 export { orientation } from './web/orientation'
 export { network } from './web/network'
+export { bundledFiles } from './web/bundledFiles'
 export * from './lifecycle'
 
 /** Never rejects: a shell whose plugins fail to start keeps the web implementations. */

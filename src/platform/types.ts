@@ -221,3 +221,9 @@ export interface Network {
   /** Calls back with the new state each time it changes; returns the undo. */
   onChange(listener: (online: boolean) => void): () => void
 }
+
+/** Files packed beside index.html, such as app-config.json. */
+export interface BundledFiles {
+  /** The parsed JSON of `name`; rejects when it is missing, unreadable, not JSON or slower than `waitMs`. */
+  readJson(name: string, waitMs: number): Promise<unknown>
+}

@@ -1,6 +1,18 @@
-// What the SKU sheet and the purchase buttons are handed, so any screen that sells a SKU can show them.
+// What the product panels are handed (price block, SKU sheet, purchase buttons, bottom bar), so any screen
+// that sells a SKU can show them.
 import type { PriceParts } from '@/logic/priceBlock'
 import type { SkuRecord, SkuState } from '@/logic/sku'
+import type { ProductRecord } from '@contract/detail'
+
+export interface PriceBlockModel {
+  prodInfo?: Pick<ProductRecord, 'priceText' | 'saleNum' | 'spuName' | 'sellingPoint'>
+  price: PriceParts
+  marketPrice: string
+  stockText: string
+  /** One line a quantity tier; empty when the SKU has one price. */
+  tiers: readonly string[]
+  sku: Pick<SkuState, 'findSku'>
+}
 
 export interface PurchaseModel {
   canBuyNow: boolean
@@ -8,6 +20,11 @@ export interface PurchaseModel {
   buying: boolean
   addCart(): void
   buyNow(): unknown
+}
+
+export interface BottomBarModel extends PurchaseModel {
+  goHome(): void
+  goCart(): void
 }
 
 export interface SkuSheetModel extends PurchaseModel {

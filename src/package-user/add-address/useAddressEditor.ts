@@ -1,5 +1,6 @@
 // The address editor: the form, the area picker over the enabled areas, the checks and the save.
 import { computed, reactive, ref } from 'vue'
+import { app } from '@/app'
 import { addressApi } from '@/api/addressApi'
 import { notices, onPageLoad, onPageUnload, pages } from '@/platform'
 import { debounce } from '@/utils/debounce'
@@ -87,6 +88,10 @@ export function useAddressEditor() {
 
   return reactive({
     form,
+    /** The phone keeps a bottom safe area clear; read at each render, as start-up may learn it late. */
+    get isIphoneX() {
+      return app.isIphoneX
+    },
     options,
     areasLoading,
     pickerShow,

@@ -1,5 +1,6 @@
 // The shop's address list: default first, make default, delete, open the editor, pick for an order.
 import { reactive, ref } from 'vue'
+import { app } from '@/app'
 import { addressApi } from '@/api/addressApi'
 import { notices, onPageShow, pages } from '@/platform'
 import type { AddressRecord } from '@contract/address'
@@ -89,6 +90,10 @@ export function useAddressList() {
 
   return reactive({
     list,
+    /** The phone keeps a bottom safe area clear; read at each render, as start-up may learn it late. */
+    get isIphoneX() {
+      return app.isIphoneX
+    },
     loaded,
     loadState,
     load,

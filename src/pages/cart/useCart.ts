@@ -1,5 +1,6 @@
 // The purchase cart screen: lines by supplier, selection, quantities stored at once, deletion, settlement.
 import { computed, reactive, ref } from 'vue'
+import { app } from '@/app'
 import { cartApi } from '@/api/cartApi'
 import { setCartCount } from '@/composables/cartCount'
 import { notices, onPageHide, onPageShow, onPageUnload, pages, storage } from '@/platform'
@@ -234,6 +235,10 @@ export function useCart() {
 
   return reactive({
     tableData,
+    /** The phone keeps a bottom safe area clear; read at each render, as start-up may learn it late. */
+    get isIphoneX() {
+      return app.isIphoneX
+    },
     checkAll,
     ifManage,
     showLoading,

@@ -73,6 +73,10 @@ export function useData() {
 
   return reactive({
     show,
+    /** The phone keeps a bottom safe area clear; read at each render, as start-up may learn it late. */
+    get isIphoneX() {
+      return app.isIphoneX
+    },
     failed,
     retry: () => {
       failed.value = false

@@ -10,11 +10,16 @@ vi.mock('@/platform', async () => ({
   storage: (await import('@/test/memoryStorage')).memoryStorage(store),
 }))
 vi.mock('@/app', () => ({
-  app: { resourcesLineUrl: '/m', config: { servicePhone: '400-820-6688', publicAccount: 'Orvanta供应链' } },
+  app: {
+    resourcesLineUrl: '/m',
+    isIphoneX: false,
+    config: { servicePhone: '400-820-6688', publicAccount: 'Orvanta供应链' },
+  },
 }))
 const orderApi = vi.hoisted(() => ({ getInfo: vi.fn(), aggs_group_by: vi.fn() }))
 vi.mock('@/api/orderApi', () => ({ orderApi }))
 
+import { app } from '@/app'
 import { useMy } from './useMy'
 import { useToolAbout } from './useToolAbout'
 
@@ -29,6 +34,14 @@ beforeEach(() => {
 const screen = () => withPage('pages/my/my', useMy)
 
 describe('my screen', () => {
+  it.each([false, true])('keeps the bottom safe area as start-up learns it (%s), also after opening', (flag) => {
+    app.isIphoneX = !flag
+    const { result } = screen()
+    expect(result.isIphoneX).toBe(!flag)
+    app.isIphoneX = flag
+    expect(result.isIphoneX).toBe(flag)
+  })
+
   it('shows the shop user and the badges from the counts each time it is shown', async () => {
     orderApi.getInfo.mockResolvedValue({ userId: 1, shopName: '鲜享便利店（徐汇店）', isAdmin: 1 })
     orderApi.aggs_group_by.mockResolvedValue({

@@ -1,5 +1,6 @@
 // The "my" tab: who is signed in and how many purchase orders wait in each stage.
 import { reactive, ref } from 'vue'
+import { app } from '@/app'
 import { onPageShow, onPullDownRefresh, pages, usePage } from '@/platform'
 import { orderApi } from '@/api/orderApi'
 import type { ShopUser, StatusCount } from '@contract/account'
@@ -55,6 +56,10 @@ export function useMy() {
 
   return reactive({
     headerData,
+    /** The phone keeps a bottom safe area clear; read at each render, as start-up may learn it late. */
+    get isIphoneX() {
+      return app.isIphoneX
+    },
     entries,
     openOrders: (type: number | 'all') => pages.open(links.orderList(type)),
   })

@@ -14,6 +14,7 @@ vi.mock('./media', () => ({ media: { saveToAlbum: vi.fn() } }))
 vi.mock('./phone', () => ({ phone: { call: vi.fn() } }))
 vi.mock('./clipboard', () => ({ clipboard: { copy: vi.fn() } }))
 vi.mock('./orientation', () => ({ orientation: { lockPortrait: vi.fn() } }))
+vi.mock('./bundledFiles', () => ({ bundledFiles: { readJson: vi.fn() } }))
 vi.mock('./backButton', () => ({ listenBackButton: () => order.push('back button') }))
 vi.mock('./appState', () => ({ followAppState: () => order.push('app state') }))
 
@@ -24,6 +25,7 @@ const native = {
   media: (await import('./media')).media,
   phone: (await import('./phone')).phone,
   runtime: (await import('./runtime')).runtime,
+  bundledFiles: (await import('./bundledFiles')).bundledFiles,
 }
 
 it('puts every native implementation in place of the web one, after telling the updater the bundle runs', async () => {
@@ -40,4 +42,5 @@ it('puts every native implementation in place of the web one, after telling the 
   expect(platform.http.request).toBe(webRequest)
   expect(platform.media.saveToAlbum).toBe(native.media.saveToAlbum)
   expect(platform.phone.call).toBe(native.phone.call)
+  expect(platform.bundledFiles.readJson).toBe(native.bundledFiles.readJson)
 })

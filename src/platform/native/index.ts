@@ -2,6 +2,7 @@
 // demand), so none of the plugins reach the web build. Each native implementation takes the place of
 // the web one in the same instance, so every importer of platform/ gets it without a second export, and
 // the web build keeps only the web code its screens use.
+import { bundledFiles as webBundledFiles } from '../web/bundledFiles'
 import { clipboard as webClipboard } from '../web/clipboard'
 import { device as webDevice } from '../web/device'
 import { http as webHttp } from '../web/http'
@@ -13,6 +14,7 @@ import { runtime as webRuntime } from '../web/runtime'
 import { storage as webStorage } from '../web/storage'
 import { followAppState } from './appState'
 import { listenBackButton } from './backButton'
+import { bundledFiles } from './bundledFiles'
 import { clipboard } from './clipboard'
 import { loadNativeDevice } from './device'
 import { http } from './http'
@@ -34,6 +36,8 @@ export async function installNative(): Promise<void> {
   Object.assign(webPhone, phone)
   Object.assign(webClipboard, clipboard)
   Object.assign(webOrientation, orientation)
+  // app-config.json is read while this installs, so its one read goes through the web instance, which reads alike
+  Object.assign(webBundledFiles, bundledFiles)
   listenBackButton(pages)
   followAppState(pages)
 }

@@ -1,57 +1,45 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { demoToken, makeTestApp, type TestStandIn } from '../testApp.ts'
-import { orderRows, type OrderRows } from '../lifecycleTestRows.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { orderSuite } from '../orderTestSuite.ts'
 import { orderLifecycle } from '../domain/orderLifecycle.ts'
 import { OTHER_SHOP } from '../testShop.ts'
 
-let s: TestStandIn
-let token: string
-let rows: OrderRows
+const t = orderSuite()
 let titleId: number
-
-beforeAll(async () => {
-  s = await makeTestApp()
-  token = await demoToken(s.app)
-})
-afterAll(() => s.close())
 beforeEach(() => {
-  s.app.db.exec('BEGIN')
-  rows = orderRows(s.app.db)
   titleId = (
-    s.app.db.prepare('SELECT invoice_title_id AS id FROM invoice_title WHERE shop_id = 1').get() as {
+    t.s.app.db.prepare('SELECT invoice_title_id AS id FROM invoice_title WHERE shop_id = 1').get() as {
       id: number
     }
   ).id
 })
-afterEach(() => s.app.db.exec('ROLLBACK'))
 
 type Answer = { code: string; msg: string; data: any }
 async function call(method: 'GET' | 'POST' | 'DELETE', url: string, opts: { query?: object; payload?: object } = {}) {
   const query = opts.query ? Object.fromEntries(Object.entries(opts.query).map(([k, v]) => [k, String(v)])) : undefined
-  const res = await s.app.inject({ method, url, query, payload: opts.payload, headers: { authorization: token } })
+  const res = await t.s.app.inject({ method, url, query, payload: opts.payload, headers: { authorization: t.token } })
   return res.json() as Answer
 }
 const info = '/pelmora_admin/m/invoice_info'
-const orderIds = async (supplierId = rows.supplierId) =>
+const orderIds = async (supplierId = t.rows.supplierId) =>
   (
     (await call('GET', `${info}/listPurchaseOrder`, { query: { supplierId } })).data as { purchaseOrderId: number }[]
   ).map((o) => o.purchaseOrderId)
 const request = (orderIdList: number[], amount: number, extra: object = {}) =>
   call('POST', `${info}/add`, {
-    payload: { titleId, supplierId: rows.supplierId, amount, status: 1, type: 1, orderIdList, ...extra },
+    payload: { titleId, supplierId: t.rows.supplierId, amount, status: 1, type: 1, orderIdList, ...extra },
   })
 const invoices = async () => (await call('GET', `${info}/page`, { query: { pageNum: 1, pageSize: 10 } })).data
 
 describe('invoiceable orders', () => {
   it('are the completed orders of the shop not in a pending or issued request, by supplier', async () => {
-    const done = [rows.add(5), rows.add(5)]
-    rows.add(2)
-    rows.add(0)
-    rows.add(5, {}, 5, OTHER_SHOP.shopId)
-    rows.add(5, { invoice_img_urls: '/inv/own.png' })
+    const done = [t.rows.add(5), t.rows.add(5)]
+    t.rows.add(2)
+    t.rows.add(0)
+    t.rows.add(5, {}, 5, OTHER_SHOP.shopId)
+    t.rows.add(5, { invoice_img_urls: '/inv/own.png' })
     expect((await orderIds()).sort()).toEqual([...done].sort())
     expect((await call('GET', `${info}/listSupplier`)).data).toEqual([
-      { supplierId: rows.supplierId, supplierName: '测试鲜果供应商' },
+      { supplierId: t.rows.supplierId, supplierName: '测试鲜果供应商' },
     ])
 
     expect((await request([done[0]!], 500)).code).toBe('00000')
@@ -59,7 +47,7 @@ describe('invoiceable orders', () => {
   })
 
   it('a withdrawn request gives its orders back; an issued one keeps them', async () => {
-    const [a, b] = [rows.add(5), rows.add(5)]
+    const [a, b] = [t.rows.add(5), t.rows.add(5)]
     await request([a, b], 1000)
     const [pending] = (await invoices()).list
     expect(pending).toMatchObject({ status: 1, amount: 1000, titleId, supplierName: '测试鲜果供应商' })
@@ -70,7 +58,7 @@ describe('invoiceable orders', () => {
     expect((await orderIds()).sort()).toEqual([a, b].sort())
 
     await request([a, b], 1000)
-    orderLifecycle(s.app.db, () => s.clock.now).issueInvoice(a, undefined, ['/inv/1.png', 'https://x.cn/2.png'])
+    orderLifecycle(t.s.app.db, () => t.s.clock.now).issueInvoice(a, undefined, ['/inv/1.png', 'https://x.cn/2.png'])
     const [issued] = (await invoices()).list
     expect(issued.status).toBe(2)
     expect((await call('GET', `${info}/getById`, { query: { id: issued.id } })).data).toEqual({
@@ -80,7 +68,7 @@ describe('invoiceable orders', () => {
     const again = await call('DELETE', `${info}/delete`, { query: { id: issued.id } })
     expect(again).toMatchObject({ code: 'A00001', msg: '发票已开具，不能取消' })
     // the other order of the request is invoiced too: the operator cannot issue it a second time
-    expect(() => orderLifecycle(s.app.db, () => s.clock.now).issueInvoice(b, undefined, ['/inv/3.png'])).toThrow(
+    expect(() => orderLifecycle(t.s.app.db, () => t.s.clock.now).issueInvoice(b, undefined, ['/inv/3.png'])).toThrow(
       '该订单的发票已开具',
     )
   })
@@ -88,7 +76,7 @@ describe('invoiceable orders', () => {
 
 describe('an invoice request', () => {
   it('of an order already in a request is refused', async () => {
-    const id = rows.add(5)
+    const id = t.rows.add(5)
     expect((await request([id], 500)).code).toBe('00000')
     expect(await request([id], 500)).toMatchObject({ code: 'A00001', msg: expect.stringContaining('已申请') })
     expect((await invoices()).list).toHaveLength(1)
@@ -98,23 +86,23 @@ describe('an invoice request', () => {
     ['an amount below the orders', 999],
     ['an amount above the orders', 1001],
   ])('with %s is refused', async (_, amount) => {
-    const ids = [rows.add(5), rows.add(5)]
+    const ids = [t.rows.add(5), t.rows.add(5)]
     expect(await request(ids, amount)).toMatchObject({ code: 'A00001', msg: '开票金额与订单金额不符，请重新选择订单' })
     expect((await invoices()).list).toEqual([])
   })
 
   it.each([
-    ['an order not completed', () => [rows.add(2)], '不能开票'],
-    ['another shop’s order', () => [rows.add(5, {}, 5, OTHER_SHOP.shopId)], '不能开票'],
-    ['one order twice', () => Array(2).fill(rows.add(5)), '订单不能重复'],
+    ['an order not completed', () => [t.rows.add(2)], '不能开票'],
+    ['another shop’s order', () => [t.rows.add(5, {}, 5, OTHER_SHOP.shopId)], '不能开票'],
+    ['one order twice', () => Array(2).fill(t.rows.add(5)), '订单不能重复'],
   ])('with %s is refused', async (_, ids, msg) => {
     const list = ids()
     expect(await request(list, 500 * list.length)).toMatchObject({ code: 'A00001', msg: expect.stringContaining(msg) })
   })
 
   it('with another shop’s title or another supplier is refused', async () => {
-    const id = rows.add(5)
-    s.app.db
+    const id = t.rows.add(5)
+    t.s.app.db
       .prepare(
         `INSERT INTO invoice_title (invoice_title_id, shop_id, shop_name, tax_id, recipients_name, recipients_phone, recipients_address, recipients_email)
          VALUES (777, ?, '邻店', 'T', '张', '1', '址', 'e@x.cn')`,
@@ -125,7 +113,7 @@ describe('an invoice request', () => {
   })
 
   it('pages the shop’s requests by 10, newest first', async () => {
-    const ids = Array.from({ length: 23 }, () => rows.add(5))
+    const ids = Array.from({ length: 23 }, () => t.rows.add(5))
     for (const id of ids) await request([id], 500)
     const sizes = []
     for (const pageNum of [1, 2, 3]) {
@@ -180,7 +168,7 @@ describe('invoice titles', () => {
 
   it('of another shop are not found', async () => {
     const [own] = await titles()
-    s.app.db.prepare('UPDATE invoice_title SET shop_id = ? WHERE invoice_title_id = ?').run(OTHER_SHOP.shopId, own.id)
+    t.s.app.db.prepare('UPDATE invoice_title SET shop_id = ? WHERE invoice_title_id = ?').run(OTHER_SHOP.shopId, own.id)
     expect(await call('GET', `${title}/getById`, { query: { id: own.id } })).toMatchObject({ msg: '发票抬头不存在' })
   })
 })

@@ -1,37 +1,22 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { demoToken, makeTestApp, type TestStandIn } from '../testApp.ts'
-import { orderRows, type OrderRows } from '../lifecycleTestRows.ts'
+import { describe, expect, it } from 'vitest'
+import { orderSuite } from '../orderTestSuite.ts'
 import { orderLifecycle } from '../domain/orderLifecycle.ts'
 import { recordNotice, type NoticeGroup } from '../domain/notices.ts'
 import { OTHER_SHOP } from '../testShop.ts'
 
-let s: TestStandIn
-let token: string
-let rows: OrderRows
-
-beforeAll(async () => {
-  s = await makeTestApp()
-  token = await demoToken(s.app)
-})
-afterAll(() => s.close())
-beforeEach(() => {
-  s.app.db.exec('BEGIN')
-  s.app.db.exec('DELETE FROM notify_log')
-  rows = orderRows(s.app.db)
-})
-afterEach(() => s.app.db.exec('ROLLBACK'))
+const t = orderSuite((db) => db.exec('DELETE FROM notify_log'))
 
 const base = '/pelmora_biz/mp/notify_log'
 async function get(url: string, query?: object) {
   const q = query ? Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])) : undefined
-  const res = await s.app.inject({ method: 'GET', url, query: q, headers: { authorization: token } })
+  const res = await t.s.app.inject({ method: 'GET', url, query: q, headers: { authorization: t.token } })
   return (res.json() as { data: any }).data
 }
 const groups = () => get(`${base}/list_group`)
 const page = (sendTypeGroup: number, pageNum = 1) =>
   get(`${base}/list`, { pageNum, pageSize: 10, sendTypeGroup, remindType: '3' })
 const notice = (group: NoticeGroup, title: string, shopId = 1) =>
-  recordNotice(s.app.db, { shopId, group, title, content: `${title}内容`, time: '2026-03-02 10:00:00' })
+  recordNotice(t.s.app.db, { shopId, group, title, content: `${title}内容`, time: '2026-03-02 10:00:00' })
 
 describe('the notification centre', () => {
   it('lists the three groups with unread counts and the latest notice', async () => {
@@ -73,23 +58,23 @@ describe('the notification centre', () => {
   })
 
   it.each([
-    ['paid', (id: number) => orderLifecycle(s.app.db, () => s.clock.now).confirmPayment(id, undefined), 4, 2],
-    ['shipped', (id: number) => orderLifecycle(s.app.db, () => s.clock.now).ship(id, undefined), 1, 1],
+    ['paid', (id: number) => orderLifecycle(t.s.app.db, () => t.s.clock.now).confirmPayment(id, undefined), 4, 2],
+    ['shipped', (id: number) => orderLifecycle(t.s.app.db, () => t.s.clock.now).ship(id, undefined), 1, 1],
     [
       'received',
       (id: number) =>
-        orderLifecycle(s.app.db, () => s.clock.now).receive(id, 1, [{ skuId: rows.skuId, actualStock: 5 }]),
+        orderLifecycle(t.s.app.db, () => t.s.clock.now).receive(id, 1, [{ skuId: t.rows.skuId, actualStock: 5 }]),
       2,
       1,
     ],
     [
       'invoice issued',
-      (id: number) => orderLifecycle(s.app.db, () => s.clock.now).issueInvoice(id, undefined, ['/i.png']),
+      (id: number) => orderLifecycle(t.s.app.db, () => t.s.clock.now).issueInvoice(id, undefined, ['/i.png']),
       5,
       3,
     ],
   ])('an order %s leaves a notice in its group', async (_, step, status, group) => {
-    const id = rows.add(status)
+    const id = t.rows.add(status)
     step(id)
     const { list } = await page(group)
     expect(list).toHaveLength(1)

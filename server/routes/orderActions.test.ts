@@ -1,26 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { demoToken, makeTestApp, type TestStandIn } from '../testApp.ts'
-import { orderRows, type OrderRows } from '../lifecycleTestRows.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { orderSuite } from '../orderTestSuite.ts'
 import { orderLifecycle } from '../domain/orderLifecycle.ts'
 
-let s: TestStandIn
-let token: string
-let rows: OrderRows
-
-beforeAll(async () => {
-  s = await makeTestApp()
-  token = await demoToken(s.app)
-})
-afterAll(() => s.close())
-beforeEach(() => {
-  s.app.db.exec('BEGIN')
-  rows = orderRows(s.app.db)
-})
-afterEach(() => s.app.db.exec('ROLLBACK'))
+const t = orderSuite()
 
 async function call(method: 'GET' | 'PUT' | 'DELETE', url: string, opts: { query?: object; payload?: object } = {}) {
   const query = opts.query ? Object.fromEntries(Object.entries(opts.query).map(([k, v]) => [k, String(v)])) : undefined
-  const res = await s.app.inject({ method, url, query, payload: opts.payload, headers: { authorization: token } })
+  const res = await t.s.app.inject({ method, url, query, payload: opts.payload, headers: { authorization: t.token } })
   return res.json() as { code: string; msg: string; data: any }
 }
 const page = (query: object) => call('GET', '/pelmora_search/m/purchase_order_search/page', { query })
@@ -31,7 +17,7 @@ describe('the order list', () => {
     [25, [10, 10, 5, 0]],
     [20, [10, 10, 0]],
   ])('pages %i orders by 10, newest first', async (n, sizes) => {
-    const ids = Array.from({ length: n }, () => rows.add(4))
+    const ids = Array.from({ length: n }, () => t.rows.add(4))
     const seen: number[] = []
     for (const [i, size] of sizes.entries()) {
       const body = await page({ pageNum: i + 1, pageSize: 10 })
@@ -43,8 +29,8 @@ describe('the order list', () => {
   })
 
   it('answers rows with their lines, complete picture addresses and the piece count', async () => {
-    const id = rows.add(5, { invoice_img_urls: '/inv/a.png', to_payment_amount: 0 }, 7)
-    s.app.db.prepare("UPDATE purchase_order_line SET pic = '/products/p01.jpg'").run()
+    const id = t.rows.add(5, { invoice_img_urls: '/inv/a.png', to_payment_amount: 0 }, 7)
+    t.s.app.db.prepare("UPDATE purchase_order_line SET pic = '/products/p01.jpg'").run()
     const [row] = (await page({ pageNum: 1, pageSize: 10 })).data.list
     expect(row).toMatchObject({
       purchaseOrderId: id,
@@ -52,7 +38,7 @@ describe('the order list', () => {
       totalStock: 7,
       totalAmount: 700,
       invoiceImgUrls: '/inv/a.png',
-      purchaseOrderItems: [{ skuId: rows.skuId, spuName: '测试商品1', purchasePrice: 100, purchaseStock: 7 }],
+      purchaseOrderItems: [{ skuId: t.rows.skuId, spuName: '测试商品1', purchasePrice: 100, purchaseStock: 7 }],
     })
     expect(row.purchaseOrderItems[0].pic).toMatch(/^http:\/\/[^/]+\/media\/products\/p01\.jpg$/)
   })
@@ -61,14 +47,14 @@ describe('the order list', () => {
     let ids: Record<string, number>
     beforeEach(() => {
       ids = {
-        pay: rows.add(4),
-        ship: rows.add(1),
-        shipped: rows.add(2),
-        part: rows.add(3),
-        done: rows.add(5),
-        refunded: rows.add(5, { refund_status: 2 }),
-        asked: rows.add(1, { refund_status: 1 }),
-        other: rows.add(4, {}, 5, 902),
+        pay: t.rows.add(4),
+        ship: t.rows.add(1),
+        shipped: t.rows.add(2),
+        part: t.rows.add(3),
+        done: t.rows.add(5),
+        refunded: t.rows.add(5, { refund_status: 2 }),
+        asked: t.rows.add(1, { refund_status: 1 }),
+        other: t.rows.add(4, {}, 5, 902),
       }
     })
     const listed = async (query: object) =>
@@ -127,7 +113,7 @@ describe('the order list', () => {
 
 describe('one order', () => {
   it('answers the whole record with consignee and lines', async () => {
-    const id = rows.add(2, { province: '上海市', city: '上海市', area: '徐汇区', addr: '漕溪北路88号' })
+    const id = t.rows.add(2, { province: '上海市', city: '上海市', area: '徐汇区', addr: '漕溪北路88号' })
     const { data } = await call('GET', `/pelmora_order/m/purchase/order/info/${id}`)
     expect(data).toMatchObject({
       purchaseOrderId: id,
@@ -136,7 +122,7 @@ describe('one order', () => {
       createTime: '2026-03-01 09:00:00',
       deliveryType: 1,
       purchaseOrderAddr: { consignee: '王店长', province: '上海市', area: '徐汇区', addr: '漕溪北路88号' },
-      purchaseOrderItemList: [{ skuId: rows.skuId, purchaseStock: 5, actualStock: 0 }],
+      purchaseOrderItemList: [{ skuId: t.rows.skuId, purchaseStock: 5, actualStock: 0 }],
     })
   })
 
@@ -146,14 +132,14 @@ describe('one order', () => {
     ['GET', 'download_qualifications/{id}'],
     ['GET', 'get_customer/{id}'],
   ] as const)('refuses %s %s of another shop’s order as not found', async (method, path) => {
-    const id = rows.add(4, {}, 5, 902)
+    const id = t.rows.add(4, {}, 5, 902)
     const body = await call(method, `/pelmora_order/m/purchase/order/${path.replace('{id}', String(id))}`)
     expect(body).toMatchObject({ code: 'A00001', msg: '订单不存在' })
-    expect(rows.status(id)).toBe(4)
+    expect(t.rows.status(id)).toBe(4)
   })
 
   it('refuses the deliveries and the bank page of another shop’s order', async () => {
-    const id = rows.add(4, { settle_method: 5 }, 5, 902)
+    const id = t.rows.add(4, { settle_method: 5 }, 5, 902)
     expect((await call('GET', '/pelmora_order/mp/order_delivery/info', { query: { orderId: id } })).msg).toBe(
       '订单不存在',
     )
@@ -164,10 +150,10 @@ describe('one order', () => {
   })
 
   it('cancels in an allowed state and refuses, saying why, in another', async () => {
-    const id = rows.add(4)
+    const id = t.rows.add(4)
     expect((await call('DELETE', `/pelmora_order/m/purchase/order/nullify/${id}`)).code).toBe('00000')
-    expect(rows.status(id)).toBe(0)
-    expect(rows.stock()).toBe(105)
+    expect(t.rows.status(id)).toBe(0)
+    expect(t.rows.stock()).toBe(105)
     expect(await call('DELETE', `/pelmora_order/m/purchase/order/nullify/${id}`)).toMatchObject({
       code: 'A00001',
       msg: '订单当前状态为已作废（0），不能取消',
@@ -175,7 +161,7 @@ describe('one order', () => {
   })
 
   it('books a receipt sent as the whole prepared record', async () => {
-    const id = rows.add(2, {}, 6)
+    const id = t.rows.add(2, {}, 6)
     const { data: detail } = await call('GET', `/pelmora_order/m/purchase/order/info/${id}`)
     const receipt = {
       ...detail,
@@ -187,7 +173,7 @@ describe('one order', () => {
       })),
     }
     expect((await call('PUT', '/pelmora_order/m/purchase/order/inbound', { payload: receipt })).code).toBe('00000')
-    expect(rows.status(id)).toBe(5)
+    expect(t.rows.status(id)).toBe(5)
     expect(await call('PUT', '/pelmora_order/m/purchase/order/inbound', { payload: receipt })).toMatchObject({
       code: 'A00001',
       msg: '订单当前状态为已完成（5），不能入库',
@@ -195,11 +181,11 @@ describe('one order', () => {
   })
 
   it('answers the certificates of the supplier and of the products, or nothing when there are none', async () => {
-    const id = rows.add(1)
+    const id = t.rows.add(1)
     const url = `/pelmora_order/m/purchase/order/download_qualifications/${id}`
     expect((await call('GET', url)).data).toBeNull()
-    s.app.db.prepare("UPDATE supplier SET qualifications = '/q/s1.png,/q/s2.png'").run()
-    s.app.db.prepare("UPDATE spu SET qualifications = '/q/p1.png'").run()
+    t.s.app.db.prepare("UPDATE supplier SET qualifications = '/q/s1.png,/q/s2.png'").run()
+    t.s.app.db.prepare("UPDATE spu SET qualifications = '/q/p1.png'").run()
     expect((await call('GET', url)).data).toEqual([
       { qualifications: '/q/s1.png,/q/s2.png' },
       { qualifications: '/q/p1.png' },
@@ -207,8 +193,8 @@ describe('one order', () => {
   })
 
   it('answers the supplier’s customer service', async () => {
-    const id = rows.add(1)
-    s.app.db
+    const id = t.rows.add(1)
+    t.s.app.db
       .prepare("UPDATE supplier SET customer_service_name = '小鲜', customer_service_mobile = '13612345678'")
       .run()
     expect((await call('GET', `/pelmora_order/m/purchase/order/get_customer/${id}`)).data).toEqual([
@@ -217,29 +203,29 @@ describe('one order', () => {
   })
 
   it('gives the bank page of an unpaid "工银e企付" order, which pays it', async () => {
-    const id = rows.add(4, { settle_method: 5 })
-    const other = rows.add(4, { settle_method: 0 })
+    const id = t.rows.add(4, { settle_method: 5 })
+    const other = t.rows.add(4, { settle_method: 0 })
     const pay = (orderId: number) =>
       call('GET', '/pelmora_order/m/purchase/order/icbcPay', { query: { purchaseOrderId: orderId, payChannel: 2 } })
     expect((await pay(other)).msg).toBe('该订单不是工银e企付订单')
     const url = new URL((await pay(id)).data.url)
     const ticket = url.searchParams.get('ticket')!
-    const page = await s.app.inject({ method: 'GET', url: url.pathname + url.search })
+    const page = await t.s.app.inject({ method: 'GET', url: url.pathname + url.search })
     expect(page.body).toContain('¥5.00')
-    const paid = await s.app.inject({
+    const paid = await t.s.app.inject({
       method: 'POST',
       url: url.pathname,
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       payload: new URLSearchParams({ ticket, action: 'pay' }).toString(),
     })
     expect(paid.body).toContain('付款成功')
-    expect(rows.status(id)).toBe(1)
+    expect(t.rows.status(id)).toBe(1)
     expect((await pay(id)).msg).toBe('该订单不在待付款状态')
   })
 
   it('answers the deliveries, the tracking events newest first and a text delivery without tracking', async () => {
-    const id = rows.add(1, { pay_time: '2026-03-01 10:00:00' })
-    const life = orderLifecycle(s.app.db, () => s.clock.now)
+    const id = t.rows.add(1, { pay_time: '2026-03-01 10:00:00' })
+    const life = orderLifecycle(t.s.app.db, () => t.s.clock.now)
     life.ship(id, undefined)
     life.ship(id, undefined, '司机张师傅送货')
     const { data } = await call('GET', '/pelmora_order/mp/order_delivery/info', { query: { orderId: id } })

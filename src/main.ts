@@ -5,6 +5,7 @@ import { startApp } from './app'
 import { bundledFiles, choosePlatform, log, pages } from './platform'
 import { homePath, screens } from './router/registry'
 import { session } from './utils/session'
+import { askHomeEarly } from './pages/index/homeStart'
 import './styles/index.css'
 
 const CONFIG_WAIT_MS = 3000
@@ -31,17 +32,12 @@ async function main() {
   pages.install(screens)
   pages.preload()
   await Promise.all([loadConfig(), choosePlatform()])
-  // The device profile is ready before the first screen, unless the system takes too long.
-  await atMost(startApp(), START_WAIT_MS)
+  const starting = startApp()
   const first = pages.start()
-  // the home's first answers travel while the screen is being built; its code is loaded by now
-  if (first.path === homePath && session.token()) {
-    try {
-      ;(await import('./pages/index/homeStart')).askHomeEarly()
-    } catch {
-      /* the screen asks for itself */
-    }
-  }
+  // the home's first answers travel while start-up waits for the device and the screen is built
+  if (first.path === homePath && session.token()) askHomeEarly()
+  // The device profile is ready before the first screen, unless the system takes too long.
+  await atMost(starting, START_WAIT_MS)
   createApp(App).mount('#app')
 }
 

@@ -1,5 +1,7 @@
 // The only screens the app has. A path not listed here cannot be opened.
 import type { ScreenDef, ScreenGroup, Screens, TitleBar } from '@/platform'
+// The home opens nearly every launch: its code comes with the start-up code, not a round trip after it.
+import HomeScreen from '@/pages/index/index.vue'
 
 export type { ScreenDef, ScreenGroup, TitleBar }
 
@@ -10,7 +12,7 @@ function groupOf(path: string): ScreenGroup {
 }
 
 const rows = [
-  ['pages/index/index', 'none', '', false, () => import('@/pages/index/index.vue')],
+  ['pages/index/index', 'none', '', false, () => Promise.resolve({ default: HomeScreen })],
   ['pages/data/data', 'platform', '统计', true, () => import('@/pages/data/data.vue')],
   ['pages/cart/cart', 'own', '购物车', false, () => import('@/pages/cart/cart.vue')],
   ['pages/my/my', 'none', '', true, () => import('@/pages/my/my.vue')],

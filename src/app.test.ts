@@ -25,16 +25,20 @@ async function launch() {
 describe('start-up', () => {
   beforeEach(() => localStorage.clear())
 
-  it('runs its steps in order and fills the device profile', async () => {
+  it('runs its steps in order, fills the device profile and leaves the version check for later', async () => {
     const { app, startApp, platform, startVersionCheck } = await launch()
     const order: string[] = []
+    let settled = () => {}
+    vi.spyOn(platform, 'afterStart').mockImplementation((run) => void (settled = run))
     vi.spyOn(platform.device, 'infoSync').mockImplementation(() => (order.push('info'), iphone))
     startVersionCheck.mockImplementation(async () => void order.push('version check'))
     vi.spyOn(platform.storage, 'set').mockImplementation((key, value) => void order.push(`${key}=${String(value)}`))
     vi.spyOn(platform.device, 'info').mockResolvedValue(iphone)
     await startApp()
-    expect(order).toEqual(['info', 'version check', 'ifOnlyShow=false', 'deviceType=ios'])
-    expect(startVersionCheck).toHaveBeenCalledWith(iphone)
+    expect(order).toEqual(['info', 'ifOnlyShow=false', 'deviceType=ios'])
+    settled()
+    await vi.waitFor(() => expect(startVersionCheck).toHaveBeenCalledWith(iphone))
+    expect(order.at(-1)).toBe('version check')
     expect([app.topH, app.isIphoneX]).toEqual([47, true])
   })
 

@@ -1,9 +1,8 @@
 // The application object: values every screen shares, the device profile, and start-up.
 import { config } from '@/config'
-import { device, log, network, pages, runtime, statistics, storage } from '@/platform'
+import { afterStart, device, log, network, pages, runtime, statistics, storage } from '@/platform'
 import * as helpers from '@/utils/public-methods'
 import { isIphoneX } from '@/logic/device'
-import { startVersionCheck } from '@/app/versionCheck'
 import { reloadWhenOnline } from '@/app/reloadWhenOnline'
 
 export const app = {
@@ -39,11 +38,12 @@ export function startApp(): Promise<void> {
   started = true
 
   const info = device.infoSync()
-  try {
-    void startVersionCheck(info)
-  } catch (err) {
-    log.error('version check', err)
-  }
+  // the offer can wait until the first screen has drawn: its code and request stay off the start
+  afterStart(() => {
+    import('@/app/versionCheck')
+      .then(({ startVersionCheck }) => startVersionCheck(info))
+      .catch((err: unknown) => log.error('version check', err))
+  })
   storage.set('ifOnlyShow', false)
   storage.set('deviceType', String(info.osName).toLowerCase())
 

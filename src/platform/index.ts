@@ -18,6 +18,7 @@ export { log } from './web/log'
 export { orientation } from './web/orientation'
 export { network } from './web/network'
 export { bundledFiles } from './web/bundledFiles'
+export { afterStart } from './web/afterStart'
 export * from './lifecycle'
 
 /** Never rejects: a shell whose plugins fail to start keeps the web implementations. */

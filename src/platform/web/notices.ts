@@ -1,6 +1,7 @@
 // Notices on Vant: one toast at a time (a new one replaces the one shown), a loading toast that
 // blocks taps, confirm dialogs, and a waiting dialog whose title can change.
 import type { ConfirmOptions, Notices } from '../types'
+import { afterStart } from './afterStart'
 
 type ToastWidget = typeof import('./toast')
 let widget: Promise<ToastWidget> | undefined
@@ -10,13 +11,9 @@ function withToast(run: (t: ToastWidget) => unknown): void {
   widget.then(run, () => (widget = undefined))
 }
 
-// Fetched once the page has loaded rather than on the first toast: a phone that has gone offline by then
-// must still be able to say so.
-if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
-  const warm = () => void (widget ??= import('./toast')).catch(() => (widget = undefined))
-  if (document.readyState === 'complete') setTimeout(warm, 0)
-  else window.addEventListener('load', () => setTimeout(warm, 0), { once: true })
-}
+// Fetched once the first screen has settled rather than on the first toast: a phone that has gone
+// offline by then must still be able to say so.
+afterStart(() => void (widget ??= import('./toast')).catch(() => (widget = undefined)))
 
 // hideLoading must not close an error toast that replaced the loading one in the meantime.
 let loadingShown = false

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import PullDown from './PullDown.vue'
 
 async function pull(props: { disabled: boolean; refreshing: boolean }, dy: number, scrollTop = 0) {
@@ -8,6 +8,9 @@ async function pull(props: { disabled: boolean; refreshing: boolean }, dy: numbe
   await view.trigger('touchstart', { touches: [{ clientY: 100 }] })
   await view.trigger('touchmove', { touches: [{ clientY: 100 + dy / 2 }] })
   await view.trigger('touchmove', { touches: [{ clientY: 100 + dy }] })
+  // the spinner's code is fetched when it is first needed
+  await vi.dynamicImportSettled()
+  await flushPromises()
   const during = view.find('.pull-down__head').exists() ? view.find('.pull-down__head').text() : ''
   await view.trigger('touchend')
   return { refreshed: view.emitted('refresh')?.length ?? 0, during }

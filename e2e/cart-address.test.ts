@@ -149,7 +149,7 @@ describe.skipIf(!hasChromium())('cart and addresses', () => {
       [c, 3],
     ])
     await openCart()
-    const badge = page.locator('.page-view:visible [data-test=cart-badge] .van-badge')
+    const badge = page.locator('.page-view:visible [data-test=cart-count]')
     await expect.poll(() => badge.textContent()).toBe('3')
     await lineRow(page, a.spuName).locator('.van-checkbox').tap()
     await lineRow(page, b.spuName).locator('.van-checkbox').tap()

@@ -104,7 +104,7 @@ describe.skipIf(!hasChromium())('product detail', () => {
     const { page } = suite.phone
     suite.db.prepare('DELETE FROM shop_cart WHERE shop_id = 1').run()
     await page.goto(`${suite.standIn.baseUrl}/`)
-    const badge = page.locator('.page-view:visible [data-test=cart-badge] .van-badge')
+    const badge = page.locator('.page-view:visible [data-test=cart-count]')
     await page.locator('.page-view:visible [data-test=cart-badge]').waitFor()
     expect(await badge.count()).toBe(0)
     const fee = page.waitForResponse((r) => r.url().includes('/calculate_fee'))

@@ -31,7 +31,7 @@ describe('tabbar', () => {
   it('shows the number of cart lines on the cart entry, nothing at 0, and follows changes', async () => {
     setCartCount(0)
     const bar = mount(Tabbar, { props: { currentPath: '/pages/index/index' } })
-    const badge = () => bar.find('[data-test=cart-badge] .van-badge')
+    const badge = () => bar.find('[data-test=cart-count]')
     expect(badge().exists()).toBe(false)
     setCartCount(3)
     await bar.vm.$nextTick()

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DeviceInfo } from '@/platform'
+import { version } from '../package.json'
 
 vi.mock('@/app/versionCheck', () => ({ startVersionCheck: vi.fn() }))
 
@@ -35,7 +36,7 @@ describe('start-up', () => {
     vi.spyOn(platform.storage, 'set').mockImplementation((key, value) => void order.push(`${key}=${String(value)}`))
     vi.spyOn(platform.device, 'info').mockResolvedValue(iphone)
     await startApp()
-    expect(order).toEqual(['info', 'ifOnlyShow=false', 'deviceType=ios'])
+    expect(order).toEqual(['info', 'ifOnlyShow=false', 'deviceType=ios', `versions=${version}`])
     settled()
     await vi.waitFor(() => expect(startVersionCheck).toHaveBeenCalledWith(iphone))
     expect(order.at(-1)).toBe('version check')

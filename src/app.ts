@@ -46,6 +46,11 @@ export function startApp(): Promise<void> {
   })
   storage.set('ifOnlyShow', false)
   storage.set('deviceType', String(info.osName).toLowerCase())
+  // screens show the running version from the first one on; only the update offer waits
+  runtime
+    .version()
+    .then(({ version }) => storage.set('versions', version))
+    .catch((err: unknown) => log.error('version', err))
 
   const statusBar = device
     .info()

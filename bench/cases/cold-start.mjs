@@ -49,6 +49,10 @@ function instrument() {
     [el, ...el.querySelectorAll('*')].find((e) =>
       [...e.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim()),
     )
+  // settles once both are painted; awaited over the bare protocol so that no helper script of the
+  // test driver is compiled on the throttled page while it starts
+  let painted
+  window.__painted = new Promise((resolve) => (painted = resolve))
   const pending = new Set(marks.map((m) => m[0]))
   const observer = new MutationObserver(() => {
     for (const [name, selector] of marks) {
@@ -67,6 +71,7 @@ function instrument() {
       const name = e.identifier.replace(/^bench-/, '')
       if (window.__at[name] === undefined) window.__at[name] = e.renderTime || e.loadTime
     }
+    if (window.__at.chrome !== undefined && window.__at.row !== undefined) painted()
   }).observe({ type: 'element', buffered: true })
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__long.push([e.startTime, e.duration])
@@ -114,13 +119,19 @@ async function launch(browser, build, returning) {
   }
   await throttleCpu(context, page)
   await page.addInitScript(instrument)
-  await page.goto(`${build.standIn.baseUrl}/`)
-  await page.waitForFunction(() => window.__at.row !== undefined && window.__at.chrome !== undefined, null, {
-    timeout: 30_000,
+  const cdp = await context.newCDPSession(page)
+  await page.goto(`${build.standIn.baseUrl}/`, { waitUntil: 'commit' })
+  const { exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression: `new Promise((resolve, reject) => {
+      const late = setTimeout(() => reject(new Error('nothing painted in 30 s')), 30000)
+      const wait = () => (window.__painted ? window.__painted.then(() => (clearTimeout(late), resolve())) : setTimeout(wait, 50))
+      wait()
+    })`,
+    awaitPromise: true,
   })
-  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
-    timeout: 10_000,
-  })
+  if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text)
+  // first contentful paint comes with or before the chrome; the entry may still be on its way
+  await page.waitForTimeout(200)
   const m = await page.evaluate(measure)
   await context.close()
   return m

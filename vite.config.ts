@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { iconFontApart } from './build/iconFontApart'
+import { compileHints } from './build/compileHints'
 
 // The stand-in the dev server forwards API and media calls to (npm run dev).
 const standIn = process.env.STAND_IN_URL ?? 'http://127.0.0.1:8080'
@@ -12,6 +13,7 @@ export default defineConfig({
   base: './',
   plugins: [
     iconFontApart(),
+    compileHints(),
     // every component here and in Vant is written with setup(): the options API code can go
     vue({ features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: false }),

@@ -46,12 +46,15 @@ function quiet<T>(p: Promise<T>): Promise<T> {
 export function askHomeEarly(now = Date.now()): void {
   if (screenAsked) return
   askedAt = now
+  // answers are taken in the order they were asked: what the first row needs goes first
+  const offset = quiet(serverOffset(groupApi.getTimestamp()))
+  const page = quiet(groupApi.page(groupQuery()))
   early = {
+    offset,
+    page,
     tabs: quiet(homeApi.indexList()),
-    swiper: quiet(homeApi.swiperListInterface(GROUP_SWIPER_QUERY)),
-    offset: quiet(serverOffset(groupApi.getTimestamp())),
-    page: quiet(groupApi.page(groupQuery())),
     categories: quiet(homeApi.getCategoryList(groupQuery())),
+    swiper: quiet(homeApi.swiperListInterface(GROUP_SWIPER_QUERY)),
   }
 }
 

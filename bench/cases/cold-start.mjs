@@ -97,8 +97,8 @@ function measure() {
     cssRow: bytes('.css', row),
     longCount: before.length,
     longMs: before.reduce((n, [, d]) => n + d, 0),
-    // stylesheets in the document head block the first paint
-    blockingCss: [...document.querySelectorAll('head link[rel=stylesheet]')].map((l) => l.href),
+    // what the browser held the first paint for (stylesheets that lazy screens add later do not count)
+    blockingCss: res.filter((e) => e.renderBlockingStatus === 'blocking').map((e) => e.name),
   }
 }
 
@@ -221,9 +221,7 @@ function printBuild(name, runs) {
       'ms',
     ),
   )
-  console.log(
-    `render-blocking stylesheets: ${runs[0].blockingCss.map((h) => new URL(h).pathname).join(', ') || 'none'}`,
-  )
+  console.log(`render-blocking resources: ${runs[0].blockingCss.map((h) => new URL(h).pathname).join(', ') || 'none'}`)
 }
 
 export default async function coldStart() {

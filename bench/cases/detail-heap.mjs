@@ -2,7 +2,9 @@
 // where it stood after a few warm-up rounds (code loaded and compiled, caches warm): a screen, timer
 // or listener that outlives its page shows up as growth. Without the warm-up, most of the growth is
 // V8 compiling the code it has just started to use, not objects left behind (a heap snapshot diff
-// showed ~770 KB of compiled code against ~20 KB of objects). Headless Chromium at 375×812, 4× CPU.
+// showed ~770 KB of compiled code against ~20 KB of objects); after 5 rounds V8 is still optimising
+// what it uses (+14 % over the next 30, with 7 KB of objects), after 15 it has settled. Both readings are
+// printed. Headless Chromium at 375×812, 4× CPU.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -12,7 +14,8 @@ import { report } from '../stats.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 const ROUNDS = 30
-const WARM_UP = 5
+const WARM_UP = 15
+const EARLY = 5
 
 async function heap(cdp) {
   // collected twice: the first pass can leave what only finalisers free
@@ -60,6 +63,7 @@ export default async function detailHeap() {
   const growth = []
   const objectGrowth = []
   const starts = []
+  const earlyGrowth = []
   try {
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext(PHONE)
@@ -72,7 +76,9 @@ export default async function detailHeap() {
       await page.goto(`${standIn.baseUrl}/`)
       await page.locator('[data-test=top-tab]').filter({ hasText: '日常采购' }).tap()
       await page.locator('.page-view:visible [data-test=daily-product]').first().waitFor({ timeout: 20_000 })
-      for (let r = 0; r < WARM_UP; r++) await openAndBack(page)
+      for (let r = 0; r < EARLY; r++) await openAndBack(page)
+      const early = await heap(cdp)
+      for (let r = EARLY; r < WARM_UP; r++) await openAndBack(page)
       const start = await heap(cdp)
       const objectsStart = await objectBytes(cdp)
       for (let r = 0; r < ROUNDS; r++) await openAndBack(page)
@@ -80,6 +86,7 @@ export default async function detailHeap() {
       objectGrowth.push(((await objectBytes(cdp)) - objectsStart) / 1024)
       starts.push(start / 1024 / 1024)
       growth.push(((end - start) / start) * 100)
+      earlyGrowth.push(((end - early) / early) * 100)
       await context.close()
     }
   } finally {
@@ -91,5 +98,8 @@ export default async function detailHeap() {
   report(`JS heap growth after ${ROUNDS} opens and backs`, growth, '%', 10)
   console.log(
     `  of which JS objects (snapshot, without compiled code): ${objectGrowth.map((k) => k.toFixed(1)).join(', ')} KB`,
+  )
+  console.log(
+    `  from round ${EARLY} instead (${ROUNDS + WARM_UP - EARLY} rounds, code still being optimised): ${earlyGrowth.map((g) => g.toFixed(0)).join(', ')} %`,
   )
 }

@@ -98,6 +98,16 @@ describe.skipIf(!hasChromium())('home screen', () => {
     await expect
       .poll(() => visible(page, '[data-test=campaign-row]').allTextContents())
       .toEqual([expect.stringMatching(/牛奶/), expect.stringMatching(/牛奶/)])
+    // a supplier with nothing on offer: both sections say so once the answer is in
+    await input.fill('没有这家供应商')
+    await input.press('Enter')
+    await expect
+      .poll(() => visible(page, '.group__section .group__empty').allTextContents())
+      .toEqual(['暂无团购信息~', '暂无团购信息~'])
+    expect(await visible(page, '[data-test=campaign-row]').count()).toBe(0)
+    await input.fill('')
+    await input.press('Enter')
+    await expect.poll(() => visible(page, '[data-test=campaign-row]').count()).toBeGreaterThan(2)
   })
 
   it('opens a campaign with its product and campaign ids', async () => {

@@ -138,10 +138,17 @@ it('stops every countdown on des and when the panel goes away', async () => {
   expect(vi.getTimerCount()).toBe(0)
 })
 
-it('an empty answer empties both sections without timers', async () => {
-  vi.mocked(groupApi.page).mockResolvedValue({ total: 0, list: [] })
+it('an empty answer empties both sections without timers, and only then counts as answered', async () => {
+  let answer!: (v: { total: number; list: never[] }) => void
+  vi.mocked(groupApi.page).mockReturnValue(new Promise((resolve) => (answer = resolve)))
   const { g, wrapper } = mountPanel()
-  await g.init()
+  const loaded = g.init()
+  await vi.advanceTimersByTimeAsync(0)
+  // on its way: no "none" yet
+  expect([g.loading, g.answered]).toEqual([true, false])
+  answer({ total: 0, list: [] })
+  await loaded
+  expect([g.loading, g.answered]).toEqual([false, true])
   expect(g.classPage).toEqual({ now: [], old: [] })
   expect(vi.getTimerCount()).toBe(0)
   wrapper.unmount()

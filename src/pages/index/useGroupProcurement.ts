@@ -38,6 +38,8 @@ export function useGroupProcurement(deviceNow: () => number = Date.now) {
   const textVal = ref('')
   const isShow = ref(false)
   const loading = ref(false)
+  // the sections say "none" only once a list answer (or its failure) is in, never while it travels
+  const answered = ref(false)
   let cha = 0
   let alive = true
   // a returning shop's home is drawn from its kept answers until the fresh ones arrive
@@ -118,7 +120,7 @@ export function useGroupProcurement(deviceNow: () => number = Date.now) {
     } catch {
       /* the previous list and its countdowns stay */
     } finally {
-      if (isLatest()) loading.value = false
+      if (isLatest()) [loading.value, answered.value] = [false, true]
     }
   }
 
@@ -150,7 +152,7 @@ export function useGroupProcurement(deviceNow: () => number = Date.now) {
       if (!isLatest()) return
       cha = diff
     } catch {
-      if (isLatest()) loading.value = false
+      if (isLatest()) [loading.value, answered.value] = [false, true]
       return
     }
     if (!alive) return
@@ -233,6 +235,7 @@ export function useGroupProcurement(deviceNow: () => number = Date.now) {
     textVal,
     isShow,
     loading,
+    answered,
     init,
     des,
     chooseCategory,

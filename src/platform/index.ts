@@ -19,6 +19,7 @@ export { orientation } from './web/orientation'
 export { network } from './web/network'
 export { bundledFiles } from './web/bundledFiles'
 export { afterStart } from './web/afterStart'
+export { afterPaint } from './web/afterPaint'
 export * from './lifecycle'
 
 /** Never rejects: a shell whose plugins fail to start keeps the web implementations. */

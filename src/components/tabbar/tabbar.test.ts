@@ -9,6 +9,12 @@ vi.mock('@/composables/cartCount', async (original) => ({
   refreshCartCount: counter.refresh,
 }))
 const { setCartCount } = await import('@/composables/cartCount')
+// work left for after the start is held here until a test lets it run
+const later = vi.hoisted(() => [] as (() => void)[])
+vi.mock('@/platform', async (original) => ({
+  ...(await original<object>()),
+  afterStart: (run: () => void) => void later.push(run),
+}))
 
 describe('tabbar', () => {
   it.each(['/pages/index/index', '/pages/data/data', '/pages/cart/cart', '/pages/my/my'])(
@@ -45,9 +51,12 @@ describe('tabbar', () => {
   it.each([
     ['/pages/index/index', 1],
     ['/pages/cart/cart', 0], // the cart screen sets the count from the lines it loads
-  ])('a bar mounted on %s reads the cart count %i times', (currentPath, times) => {
+  ])('a bar mounted on %s reads the cart count %i times, once the start has settled', (currentPath, times) => {
     counter.refresh.mockClear()
+    later.length = 0
     mount(Tabbar, { props: { currentPath } })
+    expect(counter.refresh).not.toHaveBeenCalled()
+    later.forEach((run) => run())
     expect(counter.refresh).toHaveBeenCalledTimes(times)
   })
 

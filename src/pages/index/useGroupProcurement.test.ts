@@ -11,7 +11,12 @@ vi.mock('@/app', () => ({
   app: { resourcesUrl: 'https://m.example.cn', resourcesLineUrl: 'https://m.example.cn/miniprogram' },
 }))
 vi.mock('@/config', () => ({ config: { resourcesUrl: 'https://m.example.cn' } }))
-vi.mock('@/platform', () => ({ pages: { open: vi.fn(() => Promise.resolve()) }, notices: { toast: vi.fn() } }))
+vi.mock('@/platform', () => ({
+  pages: { open: vi.fn(() => Promise.resolve()) },
+  notices: { toast: vi.fn() },
+  // what waits for the next paint runs at once here
+  afterPaint: (run: () => void) => run(),
+}))
 vi.mock('@/api/groupApi', () => ({
   groupApi: { getTimestamp: vi.fn(), page: vi.fn(), getAllOrder: vi.fn(), getSupplierProInfo: vi.fn() },
 }))

@@ -4,7 +4,7 @@ import { reactive, ref, shallowReactive, shallowRef, onBeforeUnmount } from 'vue
 import { app } from '@/app'
 import { groupApi } from '@/api/groupApi'
 import { homeApi } from '@/api/homeApi'
-import { notices, pages } from '@/platform'
+import { afterPaint, notices, pages } from '@/platform'
 import { isClosedToOutsiders, labelClass, splitSections } from '@/logic/campaignStatus'
 import { tickerText } from '@/logic/ticker'
 import type { CampaignRecord, RecentPurchase } from '@contract/group'
@@ -112,7 +112,8 @@ export function useGroupProcurement(deviceNow: () => number = Date.now) {
         pageVO.value = { total: typeof data.total === 'number' ? data.total : list.length, list }
         clock.start(list, cha)
         classPage.value = splitSections(list)
-        void getAllOrder()
+        // the ticker is asked for once the rows are on screen: its answer would only hold them up
+        afterPaint(() => void getAllOrder())
       } else {
         pageVO.value = { total: 0, list: [] }
         classPage.value = { now: [], old: [] }
@@ -156,7 +157,8 @@ export function useGroupProcurement(deviceNow: () => number = Date.now) {
       return
     }
     if (!alive) return
-    void getCategoryListFn()
+    // the categories are asked for again once the rows are drawn (the bar shows the first answer till then)
+    afterPaint(() => void getCategoryListFn())
     await getPage(isLatest, list)
   }
 

@@ -19,6 +19,7 @@ vi.mock('@/platform', async () => ({
   storage: (await import('@/test/memoryStorage')).memoryStorage(store),
   pages: { open: vi.fn() },
   notices: { toast: vi.fn() },
+  afterPaint: (run: () => void) => run(),
 }))
 vi.mock('@/api/groupApi', () => ({
   groupApi: { getTimestamp: vi.fn(), page: vi.fn(), getAllOrder: vi.fn(), getSupplierProInfo: vi.fn() },

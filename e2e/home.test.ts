@@ -33,6 +33,9 @@ describe.skipIf(!hasChromium())('home screen', () => {
     const first = await countdown.textContent()
     expect(first).toMatch(/^(\d{2}天)?\d{2}:\d{2}:\d{2}$/)
     await expect.poll(() => countdown.textContent(), { timeout: 3000 }).not.toBe(first)
+    // the recent purchases: a still line first, the scrolling ticker once its code is in
+    await expect.poll(() => visible(page, '.ticker').count(), { timeout: 5000 }).toBe(1)
+    expect(await visible(page, '.ticker').textContent()).toMatch(/前\u00a0.+\u00a0参团\d+/)
   })
 
   it('counts down to the campaign end the stand-in holds, its host in UTC and the phone in China time', async () => {

@@ -1,8 +1,6 @@
 // Draws the account screens' own pictures (my page, login, footprint, statistics, About) as SVG and
 // renders them to PNG with Chromium into server/media/miniprogram/. Run: node scripts/pictures/make-account-pictures.mjs
-import { mkdir } from 'node:fs/promises'
-import { dirname } from 'node:path'
-import { chromium } from 'playwright-core'
+import { withPainter, writePngs } from './painter.mjs'
 
 const out = new URL('../../server/media/miniprogram/', import.meta.url)
 const G = '#0e9f76'
@@ -142,13 +140,4 @@ const pictures = {
   'login/check-off.png': icon(`<circle cx="12" cy="12" r="9.2" fill="#fff" stroke="#c9cdd3" stroke-width="1.6"/>`, 32),
 }
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium' })
-const page = await browser.newPage({ deviceScaleFactor: 1 })
-for (const [file, picture] of Object.entries(pictures)) {
-  const target = new URL(file, out)
-  await mkdir(dirname(target.pathname), { recursive: true })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${picture}</body></html>`)
-  await page.locator('svg').screenshot({ path: target.pathname, omitBackground: true })
-  console.log('wrote', file)
-}
-await browser.close()
+await withPainter((page) => writePngs(page, pictures, out))

@@ -1,10 +1,9 @@
 // Draws the group purchase detail's own pictures as SVG and renders them to PNG with Chromium into
 // server/media/miniprogram/; the "讲解中" badge is an animated GIF of frames Chromium draws and gifenc encodes.
 // Run: node scripts/pictures/make-group-pictures.mjs
-import { mkdir, writeFile } from 'node:fs/promises'
-import { dirname } from 'node:path'
+import { writeFile } from 'node:fs/promises'
 import gifenc from 'gifenc'
-import { chromium } from 'playwright-core'
+import { withPainter, writePngs } from './painter.mjs'
 
 // gifenc ships as CommonJS only
 const { GIFEncoder, applyPalette, quantize } = gifenc
@@ -87,49 +86,43 @@ const liveFrame = (heights) =>
         .join(''),
   )
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium' })
-const page = await browser.newPage({ deviceScaleFactor: 1 })
-for (const [file, picture] of Object.entries(pictures)) {
-  const path = new URL(file, out).pathname
-  await mkdir(dirname(path), { recursive: true })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${picture}</body></html>`)
-  await page.locator('svg').screenshot({ path, omitBackground: true })
-  console.log('wrote', file)
-}
-/** The RGBA pixels of an SVG drawn on a canvas of its size. */
-async function pixels(picture, size) {
-  await page.setContent('<html><body style="margin:0"></body></html>')
-  const data = await page.evaluate(
-    async ({ picture, size }) => {
-      const img = new Image()
-      img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(picture)}`
-      await img.decode()
-      const canvas = document.createElement('canvas')
-      canvas.width = canvas.height = size
-      const ctx = canvas.getContext('2d')
-      ctx.drawImage(img, 0, 0)
-      return Array.from(ctx.getImageData(0, 0, size, size).data)
-    },
-    { picture, size },
-  )
-  return new Uint8Array(data)
-}
+await withPainter(async (page) => {
+  await writePngs(page, pictures, out)
 
-const gif = GIFEncoder()
-for (const heights of barFrames) {
-  const rgba = await pixels(liveFrame(heights), 68)
-  const palette = quantize(rgba, 16, { format: 'rgba4444', oneBitAlpha: true })
-  const transparentIndex = palette.findIndex((c) => c[3] === 0)
-  gif.writeFrame(applyPalette(rgba, palette, 'rgba4444'), 68, 68, {
-    palette,
-    delay: 180,
-    repeat: 0,
-    transparent: transparentIndex >= 0,
-    transparentIndex: Math.max(0, transparentIndex),
-    dispose: 2,
-  })
-}
-gif.finish()
-await browser.close()
-await writeFile(new URL('group/live.gif', out), gif.bytes())
-console.log('wrote group/live.gif')
+  /** The RGBA pixels of an SVG drawn on a canvas of its size. */
+  async function pixels(picture, size) {
+    await page.setContent('<html><body style="margin:0"></body></html>')
+    const data = await page.evaluate(
+      async ({ picture, size }) => {
+        const img = new Image()
+        img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(picture)}`
+        await img.decode()
+        const canvas = document.createElement('canvas')
+        canvas.width = canvas.height = size
+        const ctx = canvas.getContext('2d')
+        ctx.drawImage(img, 0, 0)
+        return Array.from(ctx.getImageData(0, 0, size, size).data)
+      },
+      { picture, size },
+    )
+    return new Uint8Array(data)
+  }
+
+  const gif = GIFEncoder()
+  for (const heights of barFrames) {
+    const rgba = await pixels(liveFrame(heights), 68)
+    const palette = quantize(rgba, 16, { format: 'rgba4444', oneBitAlpha: true })
+    const transparentIndex = palette.findIndex((c) => c[3] === 0)
+    gif.writeFrame(applyPalette(rgba, palette, 'rgba4444'), 68, 68, {
+      palette,
+      delay: 180,
+      repeat: 0,
+      transparent: transparentIndex >= 0,
+      transparentIndex: Math.max(0, transparentIndex),
+      dispose: 2,
+    })
+  }
+  gif.finish()
+  await writeFile(new URL('group/live.gif', out), gif.bytes())
+  console.log('wrote group/live.gif')
+})

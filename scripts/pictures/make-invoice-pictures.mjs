@@ -1,8 +1,6 @@
 // Draws the pictures of the invoice and notice screens (the supplier sheet's triangle, the add-title box, the
 // notice group icons) as SVG and renders them to PNG with Chromium. Run: node scripts/pictures/make-invoice-pictures.mjs
-import { mkdir } from 'node:fs/promises'
-import { dirname } from 'node:path'
-import { chromium } from 'playwright-core'
+import { withPainter, writePngs } from './painter.mjs'
 
 const media = new URL('../../server/media/miniprogram/', import.meta.url)
 const G = '#0e9f76'
@@ -40,13 +38,4 @@ const pictures = {
   'user/invoice-icon.png': tile(G, '<path d="M6 3h12v18l-3-2-3 2-3-2-3 2z"/><path d="M9 8h6M9 12h6M9 16h3"/>'),
 }
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium' })
-const page = await browser.newPage({ deviceScaleFactor: 1 })
-for (const [file, picture] of Object.entries(pictures)) {
-  const path = new URL(file, media).pathname
-  await mkdir(dirname(path), { recursive: true })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${picture}</body></html>`)
-  await page.locator('svg').screenshot({ path, omitBackground: true })
-  console.log('wrote', file)
-}
-await browser.close()
+await withPainter((page) => writePngs(page, pictures, media))

@@ -1,8 +1,6 @@
 // Draws the order screens' own pictures (detail banners, delivery and address marks, menu arrows) and the
 // demo invoice as SVG and renders them to PNG with Chromium. Run: node scripts/pictures/make-order-pictures.mjs
-import { mkdir } from 'node:fs/promises'
-import { dirname } from 'node:path'
-import { chromium } from 'playwright-core'
+import { withPainter, writePngs } from './painter.mjs'
 
 const media = new URL('../../server/media/', import.meta.url)
 const G = '#0e9f76'
@@ -57,13 +55,4 @@ const pictures = {
   ),
 }
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium' })
-const page = await browser.newPage({ deviceScaleFactor: 1 })
-for (const [file, picture] of Object.entries(pictures)) {
-  const path = new URL(file, media).pathname
-  await mkdir(dirname(path), { recursive: true })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${picture}</body></html>`)
-  await page.locator('svg').screenshot({ path, omitBackground: true })
-  console.log('wrote', file)
-}
-await browser.close()
+await withPainter((page) => writePngs(page, pictures, media))

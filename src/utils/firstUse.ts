@@ -12,11 +12,7 @@ export const firstUseNotices = {
   save: { flag: 'isFristSave', content: '保存图片到本地是为了让您购买更权威！', confirmText: '保存' },
 } as const satisfies Record<string, { flag: FirstUseFlag; content: string; confirmText: string }>
 
-/**
- * Fields for `<Prompt>` plus the guard. In the template:
- * `<Prompt v-model:showModal_r="notice.showModal_r" :title_r="notice.title_r" :content_r="notice.content_r"
- *   :confirmText="notice.confirmText" @handleConfirm="notice.confirm" />`
- */
+/** Fields for `<Prompt>` plus the guard; in a template: `<FirstUsePrompt :notice="notice" />`. */
 export function useFirstUse(store: KeyValueStore = storage) {
   const deviceType = store.get<string>('deviceType') // read once, when the user is created
   let pending: (() => unknown) | null = null
@@ -55,3 +51,5 @@ export function useFirstUse(store: KeyValueStore = storage) {
   })
   return notice
 }
+
+export type FirstUseNotice = ReturnType<typeof useFirstUse>
